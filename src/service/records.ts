@@ -3,8 +3,8 @@
 
 export interface Topic {
   [member: string]: unknown;
-  /** Always text: a numeric id is read as its decimal text. */
-  TopicId: string;
+  /** Text when present: a numeric id is read as its decimal text. */
+  TopicId?: string;
   Name?: string;
   NotificationTopic?: boolean;
   ActiveNotifications?: boolean;

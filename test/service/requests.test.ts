@@ -34,7 +34,7 @@ function constants(isHalvoraApp: boolean): Constants {
 
 type Row = [label: string, compose: (c: Constants) => ComposedRequest, expected: ComposedRequest];
 
-const GET = (url: string) => ({ method: 'GET', url });
+const GET = (url: string): ComposedRequest => ({ method: 'GET', url });
 
 const portal: Row[] = [
   ['topics', topicsRequest, GET(B + '/monitoring/GetTopics/C7/U42')],

@@ -11,7 +11,8 @@ export default defineConfig({
   plugins: [vue()],
   build: {
     target: 'es2020',
-    outDir: 'dist',
+    outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+    manifest: true,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id) || /\.css$/.test(id),

@@ -1,0 +1,14 @@
+// Browser tests: builds both flavours against the stand-in's test port, then runs Playwright, which
+// starts the stand-in and serves the two builds (see playwright.config.ts).
+import { execSync } from 'node:child_process';
+import { E2E } from '../e2e/ports.mjs';
+
+const api = `http://127.0.0.1:${E2E.servicePort}/TalvioApi/api`;
+const build = (outDir, extra) =>
+  execSync('npx vite build --logLevel warn', {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_BASE_URL: api, BUILD_OUT_DIR: outDir, ...extra },
+  });
+build('dist-e2e/portal', { VITE_IS_HALVORA_APP: 'true' });
+build('dist-e2e/edition', { VITE_IS_HALVORA_APP: 'false' });
+execSync('npx playwright test ' + process.argv.slice(2).join(' '), { stdio: 'inherit' });

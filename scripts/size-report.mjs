@@ -1,0 +1,30 @@
+// Prints the gzip size of the JavaScript and CSS that the first screen loads: the entry chunk and
+// everything it imports statically (screens loaded later are not counted).
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+
+const dist = process.argv[2] ?? 'dist';
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
+const js = new Set();
+const css = new Set();
+const visit = (key) => {
+  const chunk = manifest[key];
+  if (!chunk || js.has(chunk.file)) return;
+  js.add(chunk.file);
+  for (const file of chunk.css ?? []) css.add(file);
+  for (const next of chunk.imports ?? []) visit(next);
+};
+visit(Object.keys(manifest).find((key) => manifest[key] === entry));
+
+const gz = (files) => [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0);
+const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
+const jsBytes = gz(js);
+const cssBytes = gz(css);
+console.log(`First screen loads ${kb(jsBytes)} of JavaScript (gzip, ${js.size} files) and ${kb(cssBytes)} of CSS (gzip).`);
+const limits = { js: 130 * 1024, css: 6 * 1024 };
+if (jsBytes > limits.js || cssBytes > limits.css) {
+  console.error('Over budget: at most 130 KB of JavaScript and 6 KB of CSS.');
+  process.exitCode = 1;
+}

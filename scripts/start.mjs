@@ -1,0 +1,35 @@
+// `npm start`: installs what is missing, starts the service stand-in and the app's dev server, and
+// prints the address to open.
+import { execSync, spawn } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+
+const lock = 'package-lock.json';
+const marker = 'node_modules/.package-lock.json';
+if (!existsSync(marker) || statSync(lock).mtimeMs > statSync(marker).mtimeMs) {
+  console.log('Installing dependencies (npm ci)…');
+  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+}
+
+const servicePort = Number(process.env.DEMO_SERVICE_PORT ?? 8787);
+const service = spawn(process.execPath, ['demo-service/server.mjs'], {
+  stdio: 'inherit',
+  env: { ...process.env, DEMO_SERVICE_PORT: String(servicePort) },
+});
+service.on('exit', (code) => {
+  console.error(`The service stand-in stopped (exit ${code}).`);
+  process.exit(code ?? 1);
+});
+
+process.env.VITE_API_BASE_URL ??= `http://127.0.0.1:${servicePort}/TalvioApi/api`;
+const { createServer } = await import('vite');
+const server = await createServer({ server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 8100) } });
+await server.listen();
+const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:8100/';
+console.log(`\n  Orvane Mobile is running: open ${address}\n  Sign in with demo@orvane.pt / demo (edition flavour: VITE_IS_HALVORA_APP=false npm start, financeiro@orvane.pt / demo)\n`);
+
+const stop = () => {
+  service.kill();
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

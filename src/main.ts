@@ -1,0 +1,145 @@
+// Composition root: builds Constants, the platform adapters, the services, AppState, the shell and
+// the router, then mounts the views. The one place that picks adapters.
+import { createApp, markRaw, reactive, watchEffect } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import { createWebHashHistory } from '@ionic/vue-router';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './templates/theme.css';
+
+import { Constants, buildSettingsFrom } from './settings/constants';
+import { AppState } from './settings/app-state';
+import type { Platform } from './platform/ports';
+import { WebHttp } from './platform/web/http';
+import { WebLanguageQuery } from './platform/web/language';
+import { LocalForageDocumentStore, MemoryCredentialStore, WebKeyValueStore } from './platform/web/storage';
+import {
+  WebBackButton,
+  WebInAppBrowser,
+  WebLinks,
+  WebNetworkInfo,
+  WebShareSheet,
+  consoleLog,
+  webClock,
+  webDeviceInfo,
+  webLegacyPushClient,
+  webPushClient,
+  webSound,
+  webSplashScreen,
+} from './platform/web/device';
+import { DelayedLoadingOverlay, QueuedAlertDialog } from './shell/glue/overlays';
+import { RouterNavigator, ionicSideMenu } from './shell/glue/adapters';
+import { buildRouter } from './shell/glue/router';
+import { APP_CONTEXT, type AppContext } from './shell/glue/context';
+import type { TemplateName } from './shell/routes';
+import { StorageService } from './store/StorageService';
+import { TextLookup } from './locale/text-lookup';
+import { ServiceClient } from './service/client';
+import { MainCtrl, makeTesteBackButton } from './shell/MainCtrl';
+import { NoPushRegistration } from './push/push-start';
+import MenuLayout from './templates/menu.vue';
+import NewsIndex from './templates/news-index.vue';
+
+// The first screen is in the start-up bundle; every other screen loads when first entered.
+const templates: Record<Exclude<TemplateName, 'news-index'>, () => Promise<unknown>> = {
+  'news-detail': () => import('./templates/news-detail.vue'),
+  about: () => import('./templates/about.vue'),
+  archive: () => import('./templates/archive.vue'),
+  notifications: () => import('./templates/notifications.vue'),
+  'archive-news-index': () => import('./templates/archive-news-index.vue'),
+  configuration: () => import('./templates/configuration.vue'),
+  configurationMonitoring: () => import('./templates/configurationMonitoring.vue'),
+  'more-apps': () => import('./templates/more-apps.vue'),
+  'news-topics': () => import('./templates/news-topics.vue'),
+};
+
+const router = buildRouter(createWebHashHistory(), (name) =>
+  name === 'news-index' ? NewsIndex : (templates[name] as () => Promise<typeof NewsIndex>),
+);
+
+const constants = markRaw(new Constants(buildSettingsFrom(import.meta.env)));
+const appState = markRaw(new AppState());
+
+// A browser is ready as soon as the first screen is up; handlers registered before that wait for it.
+const readyHandlers: Array<() => void> = [];
+let platformReady = false;
+function onReady(handler: () => void): void {
+  if (platformReady) handler();
+  else readyHandlers.push(handler);
+}
+function reportReady(): void {
+  platformReady = true;
+  for (const handler of readyHandlers.splice(0)) handler();
+}
+
+const backButton = new WebBackButton();
+const platform: Platform = markRaw({
+  http: new WebHttp(),
+  keyValue: new WebKeyValueStore(window.localStorage),
+  credentials: new MemoryCredentialStore(),
+  documents: new LocalForageDocumentStore(),
+  clock: webClock,
+  device: webDeviceInfo,
+  network: new WebNetworkInfo(window),
+  language: new WebLanguageQuery(window.navigator),
+  splash: webSplashScreen,
+  backButton,
+  browser: new WebInAppBrowser(window),
+  shareSheet: new WebShareSheet(window.navigator),
+  alert: new QueuedAlertDialog(),
+  loading: new DelayedLoadingOverlay(),
+  sideMenu: ionicSideMenu,
+  navigator: new RouterNavigator(router),
+  push: webPushClient,
+  legacyPush: webLegacyPushClient,
+  sound: webSound,
+  log: consoleLog,
+  links: new WebLinks(window),
+  onReady,
+});
+
+// Ports are collaborators, never state: Vue must not wrap them when a screen model holds one.
+for (const port of Object.values(platform)) if (typeof port === 'object' && port !== null) markRaw(port);
+
+const storage = markRaw(new StorageService(platform.keyValue, platform.credentials, platform.documents, platform.log));
+const lookup = reactive(new TextLookup(platform.http, platform.log)) as TextLookup;
+const services = markRaw({ client: new ServiceClient(platform.http, platform.log) });
+
+const shell = reactive(
+  new MainCtrl(
+    markRaw({
+      constants,
+      appState,
+      storage,
+      lookup,
+      push: new NoPushRegistration(),
+      device: platform.device,
+      network: platform.network,
+      language: platform.language,
+      splash: platform.splash,
+      alert: platform.alert,
+      navigator: platform.navigator,
+      log: platform.log,
+      onReady: platform.onReady,
+    }),
+    makeTesteBackButton(backButton),
+  ),
+) as MainCtrl;
+
+void lookup.launch();
+watchEffect(() => {
+  document.documentElement.lang = lookup.language;
+});
+
+const context: AppContext = { constants, appState, storage, lookup, shell, services, platform };
+
+shell.create();
+
+const app = createApp(MenuLayout).use(IonicVue).use(router).provide(APP_CONTEXT, context);
+void router.isReady().then(() => {
+  app.mount('#app');
+  reportReady();
+});

@@ -1,0 +1,157 @@
+// The shell: the side menu, the theme name and the two device-wide handlers, and start-up (local
+// preparation when created, then the ready step once the platform is ready).
+import type {
+  AlertDialog,
+  BackButton,
+  BackEvent,
+  BackHandler,
+  DeviceInfo,
+  DeviceLog,
+  LanguageQuery,
+  Navigator,
+  NetworkInfo,
+  SplashScreen,
+} from '../platform/ports';
+import { isAndroid, type Constants } from '../settings/constants';
+import type { AppState } from '../settings/app-state';
+import type { StorageService } from '../store/StorageService';
+import { StoredKeys } from '../store/keys';
+import { decodeTalvioUser } from '../service/decode';
+import { pushKindFor, type PushRegistration } from '../push/push-start';
+import type { TextLookup } from '../locale/text-lookup';
+import { chooseLanguage } from '../locale/language-choice';
+import { buildMenu, type MenuEntry } from './menu';
+
+export const NETWORK_NEEDED = 'Network needed';
+export const START_PATH = 'menu/news/-1';
+
+export interface ShellDeps {
+  constants: Constants;
+  appState: AppState;
+  storage: StorageService;
+  lookup: TextLookup;
+  push: PushRegistration;
+  device: DeviceInfo;
+  network: NetworkInfo;
+  language: LanguageQuery;
+  splash: SplashScreen;
+  alert: AlertDialog;
+  navigator: Navigator;
+  log: DeviceLog;
+  onReady(handler: () => void): void;
+}
+
+/**
+ * The back-button exit that the sign-in screens install. One shared function, so that adding it twice
+ * adds nothing and removing it removes the one that was added.
+ */
+export function makeTesteBackButton(backButton: BackButton): BackHandler {
+  return (event?: BackEvent) => {
+    if (event && event.cancelable) {
+      event.preventDefault();
+      backButton.exitApp();
+    }
+  };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class MainCtrl {
+  colorClass = '';
+  menu: MenuEntry[] = [];
+
+  constructor(
+    private readonly deps: ShellDeps,
+    readonly testeBackButton: BackHandler,
+  ) {}
+
+  /** Construction steps, in order, before the first route is drawn. */
+  create(): void {
+    const { storage, constants } = this.deps;
+    storage.configureDocumentStore();
+    storage.purgeNews();
+    this.colorClass = constants.appType;
+    this.menu = buildMenu(constants.isHalvoraApp);
+    this.deps.onReady(() => {
+      void this.ready();
+    });
+  }
+
+  selectItem(entry: MenuEntry): void {
+    for (const item of this.menu) item.selected = item === entry;
+    this.deps.navigator.go('menu/' + entry.url);
+  }
+
+  AppWentOffline(): void {
+    this.deps.alert.alert(NETWORK_NEEDED);
+  }
+
+  /** The ready step. Resolves when its synchronous part is done; push and the language finish later. */
+  async ready(): Promise<void> {
+    const { constants, log } = this.deps;
+    let details: Awaited<ReturnType<DeviceInfo['details']>> = {};
+    try {
+      details = await this.deps.device.details();
+    } catch (error) {
+      log.log('Device information failed: ' + describe(error));
+    }
+
+    if (!(await this.connected(details.uuid))) {
+      this.deps.alert.alert(NETWORK_NEEDED);
+      return;
+    }
+    this.deps.network.onOffline(() => this.AppWentOffline());
+
+    void chooseLanguage(this.deps.lookup, this.deps.language, log);
+
+    const screen = isAndroid(details.platform ?? '') ? this.deps.splash.show() : this.deps.splash.enterFullScreen();
+    screen.catch((error: unknown) => log.log('Splash or full screen failed: ' + describe(error)));
+
+    log.log(
+      'device.model: ' + (details.model ?? '') +
+        ' device.platform: ' + (details.platform ?? '') +
+        ' device.uuid: ' + (details.uuid ?? '') +
+        ' device.version: ' + (details.version ?? ''),
+    );
+    constants.uuid = details.uuid ? details.uuid : 'webbrowser';
+    constants.platform = details.platform ?? '';
+    constants.platformVersion = (details.model ?? '') + ' ' + (details.version ?? '');
+
+    const kind = pushKindFor(constants);
+    if (kind) {
+      try {
+        this.deps.push.start(kind);
+      } catch (error) {
+        log.log('Push registration could not start: ' + describe(error));
+      }
+    }
+
+    this.restoreAccount();
+    this.deps.navigator.go(START_PATH);
+  }
+
+  /** Connected without a device identifier, with any connection type but none, or when asking fails. */
+  private async connected(uuid: string | undefined): Promise<boolean> {
+    if (!uuid) return true;
+    try {
+      const report = await this.deps.network.connection();
+      if (report.kind === 'error') return true;
+      return report.kind === 'connection' && report.type !== 'none';
+    } catch {
+      return true;
+    }
+  }
+
+  private restoreAccount(): void {
+    const { storage, constants, appState } = this.deps;
+    if (storage.Get(StoredKeys.talvioUser, true) !== undefined) {
+      const stored = storage.getJSON(StoredKeys.talvioUser);
+      appState.talvioUser = stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? decodeTalvioUser(stored) : undefined;
+    }
+    if (!constants.userId) constants.userId = storage.Get(StoredKeys.userId, true) ?? '';
+    if (!constants.customerId) constants.customerId = storage.Get(StoredKeys.customerId, true) ?? '';
+    if (!constants.login) constants.login = storage.Get(StoredKeys.email, true) ?? '';
+  }
+}

@@ -1,0 +1,27 @@
+// Every key the app persists, in one place. "topics", "news_" and "readclips" are also Constants
+// settings (topicsKey, newsKey, readClipsKey) and never change at run time.
+
+export const StoredKeys = {
+  userId: 'userId',
+  customerId: 'customerId',
+  login: 'login',
+  /** Lives in the protected credential store, never in the key-value store. */
+  password: 'password',
+  email: 'email',
+  AllowSharing: 'AllowSharing',
+  talvioUser: 'talvioUser',
+  topics: 'topics',
+  topicsTimestamp: 'topics_timestamp',
+  readclips: 'readclips',
+  myPush: 'myPush',
+} as const;
+
+/** The prefix that the news purge removes: every stored day reply, and anything else named "news…". */
+export const NEWS_PURGE_PREFIX = 'news';
+
+/** Key of one stored day reply: "news_" + topic id + "_" + date. */
+export function newsKeyFor(newsKey: string, topicId: string, date: string): string {
+  return newsKey + topicId + '_' + date;
+}
+
+export const DOCUMENT_STORE_NAME = 'OrvaneMobilePROD';

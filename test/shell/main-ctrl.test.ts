@@ -1,0 +1,198 @@
+import { describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
+import { Constants, DEFAULT_BUILD_SETTINGS, type BuildSettings } from '../../src/settings/constants';
+import { AppState } from '../../src/settings/app-state';
+import { StorageService } from '../../src/store/StorageService';
+import { TextLookup } from '../../src/locale/text-lookup';
+import { MainCtrl, makeTesteBackButton } from '../../src/shell/MainCtrl';
+import type { PushKind, PushRegistration } from '../../src/push/push-start';
+import type { ConnectionReport, DeviceDetails } from '../../src/platform/ports';
+import { fakePlatform } from '../fakes/platform';
+import { flush } from '../fakes/http';
+
+class RecordingPush implements PushRegistration {
+  readonly started: PushKind[] = [];
+  start(kind: PushKind): void {
+    this.started.push(kind);
+  }
+}
+
+function setup(settings: Partial<BuildSettings> = {}, stored: Record<string, string> = {}) {
+  const platform = fakePlatform();
+  for (const [key, value] of Object.entries(stored)) platform.keyValue.data.set(key, value);
+  platform.http.serveFile('traducoes-en.json', 'public/locale/traducoes-en.json');
+  platform.http.serveFile('traducoes-pt.json', 'public/locale/traducoes-pt.json');
+  platform.http.serveStatus('traducoes-', 404);
+  const constants = new Constants({ ...DEFAULT_BUILD_SETTINGS, ...settings });
+  const appState = new AppState();
+  const storage = new StorageService(platform.keyValue, platform.credentials, platform.documents, platform.log);
+  const lookup = reactive(new TextLookup(platform.http, platform.log)) as TextLookup;
+  const push = new RecordingPush();
+  const shell = reactive(
+    new MainCtrl(
+      { ...platform, constants, appState, storage, lookup, push },
+      makeTesteBackButton(platform.backButton),
+    ),
+  ) as MainCtrl;
+  return { platform, constants, appState, storage, lookup, push, shell };
+}
+
+async function start(s: ReturnType<typeof setup>) {
+  s.shell.create();
+  s.platform.fireReady();
+  await flush();
+}
+
+describe('construction', () => {
+  it('configures the document store, purges stored news, takes the theme and builds the flavour menu before ready', () => {
+    const s = setup({ appType: 'talvio-saude' }, { 'news_-1_2016-2-9': '{}', readclips: '[]' });
+    s.shell.create();
+    expect(s.platform.documents.configured?.name).toBe('OrvaneMobilePROD');
+    expect(s.platform.keyValue.snapshot()).toEqual({ readclips: '[]' });
+    expect(s.shell.colorClass).toBe('talvio-saude');
+    expect(s.shell.menu.map((e) => [e.url, e.text, e.selected])).toEqual([
+      ['news', 'Hoje', true],
+      ['archive', 'Arquivo', false],
+      ['configurationMonitoring', 'Configuração', false],
+      ['notifications', 'Notificações', false],
+      ['about', 'Sobre', false],
+    ]);
+    expect(s.platform.navigator.paths).toEqual([]);
+    expect(s.platform.readyHandlers).toHaveLength(1);
+  });
+
+  it('gives the edition flavour its own third and fourth entries', () => {
+    const s = setup({ isHalvoraApp: false });
+    s.shell.create();
+    expect(s.shell.menu.map((e) => e.url)).toEqual(['news', 'archive', 'configuration', 'moreapps', 'about']);
+    expect(s.shell.menu[3]).toMatchObject({ icon: 'keypad', text: 'Mais aplicações' });
+  });
+});
+
+describe('side menu and device handlers', () => {
+  it('selectItem moves the highlight and navigates; other navigation leaves it', () => {
+    const s = setup();
+    s.shell.create();
+    s.shell.selectItem(s.shell.menu[1]);
+    expect(s.shell.menu.map((e) => e.selected)).toEqual([false, true, false, false, false]);
+    expect(s.platform.navigator.paths).toEqual(['menu/archive']);
+    s.shell.selectItem(s.shell.menu[0]);
+    expect(s.platform.navigator.last).toBe('menu/news');
+  });
+
+  it('testeBackButton exits only on a cancellable event, cancelling it', () => {
+    const s = setup();
+    let cancelled = 0;
+    s.shell.testeBackButton({ cancelable: false, preventDefault: () => cancelled++ });
+    s.shell.testeBackButton(undefined);
+    expect(s.platform.backButton.exits).toBe(0);
+    s.shell.testeBackButton({ cancelable: true, preventDefault: () => cancelled++ });
+    expect([cancelled, s.platform.backButton.exits]).toEqual([1, 1]);
+  });
+});
+
+describe('ready step', () => {
+  it.each<[string, DeviceDetails, ConnectionReport | 'throws', boolean]>([
+    ['no identifier', {}, { kind: 'connection', type: 'none' }, true],
+    ['wifi', { uuid: 'd1' }, { kind: 'connection', type: 'wifi' }, true],
+    ['query fails', { uuid: 'd1' }, { kind: 'error' }, true],
+    ['query throws', { uuid: 'd1' }, 'throws', true],
+    ['type none', { uuid: 'd1' }, { kind: 'connection', type: 'none' }, false],
+    ['no network information', { uuid: 'd1' }, { kind: 'unavailable' }, false],
+  ])('connectivity: %s', async (_name, device, report, connected) => {
+    const s = setup();
+    s.platform.device.reported = device;
+    s.platform.network.report = report;
+    await start(s);
+    if (connected) {
+      expect(s.platform.alert.messages).toEqual([]);
+      expect(s.platform.navigator.paths).toEqual(['menu/news/-1']);
+      return;
+    }
+    // Stopped without network: one alert, no handler, no device values, the launch language.
+    expect(s.platform.alert.messages).toEqual(['Network needed']);
+    expect(s.platform.network.offlineHandlers).toHaveLength(0);
+    expect([s.constants.uuid, s.constants.platform, s.constants.platformVersion]).toEqual(['', '', '']);
+    expect(s.platform.navigator.paths).toEqual([]);
+    expect(s.push.started).toEqual([]);
+    expect(s.platform.language.asked).toBe(0);
+  });
+
+  it('fills the device values, logs the device line, and shows the splash on Android only', async () => {
+    const android = setup();
+    android.platform.device.reported = { uuid: 'abc', platform: 'Android', model: 'Pixel 7', version: '14' };
+    await start(android);
+    expect([android.constants.uuid, android.constants.platform, android.constants.platformVersion]).toEqual(['abc', 'Android', 'Pixel 7 14']);
+    expect(android.platform.splash.calls).toEqual(['show']);
+    expect(android.platform.log.lines).toContain('device.model: Pixel 7 device.platform: Android device.uuid: abc device.version: 14');
+
+    const browser = setup();
+    await start(browser);
+    expect([browser.constants.uuid, browser.constants.platform, browser.constants.platformVersion]).toEqual(['webbrowser', '', ' ']);
+    expect(browser.platform.splash.calls).toEqual(['fullScreen']);
+  });
+
+  it('a failing splash or full-screen switch is logged and start-up goes on', async () => {
+    const s = setup();
+    s.platform.splash.enterFullScreen = () => Promise.reject(new Error('denied'));
+    await start(s);
+    expect(s.platform.log.lines).toContain('Splash or full screen failed: denied');
+    expect(s.platform.navigator.paths).toEqual(['menu/news/-1']);
+  });
+
+  it.each<[string, Partial<BuildSettings>, DeviceDetails, PushKind[]]>([
+    ['portal on a device', { isHalvoraApp: true }, { uuid: 'd1', platform: 'ios' }, ['portal']],
+    ['portal in a browser', { isHalvoraApp: true }, {}, []],
+    ['finance edition on a device', { isHalvoraApp: false, appType: 'talvio-financeiro' }, { uuid: 'd1' }, ['legacy']],
+    ['finance edition in a browser', { isHalvoraApp: false, appType: 'talvio-financeiro' }, {}, []],
+    ['another edition on a device', { isHalvoraApp: false, appType: 'talvio-saude' }, { uuid: 'd1' }, []],
+  ])('push hand-off: %s', async (_name, settings, device, expected) => {
+    const s = setup(settings);
+    s.platform.device.reported = device;
+    await start(s);
+    expect(s.push.started).toEqual(expected);
+  });
+
+  it('a push start that throws is logged and does not stop start-up', async () => {
+    const s = setup();
+    s.platform.device.reported = { uuid: 'd1' };
+    s.push.start = () => {
+      throw new Error('no plug-in');
+    };
+    await start(s);
+    expect(s.platform.log.lines).toContain('Push registration could not start: no plug-in');
+    expect(s.platform.navigator.paths).toEqual(['menu/news/-1']);
+  });
+
+  it('restores the stored account into empty values only and navigates to the all-topics list', async () => {
+    const s = setup({}, {
+      talvioUser: JSON.stringify({ IsActive: true, Email: 'a@b.pt', UserId: 't-1', Extra: 1 }),
+      userId: 'u-1',
+      customerId: 'c-1',
+      email: 'a@b.pt',
+    });
+    s.constants.customerId = 'kept';
+    await start(s);
+    expect(s.appState.talvioUser).toMatchObject({ Email: 'a@b.pt', UserId: 't-1', Extra: 1 });
+    expect([s.constants.userId, s.constants.customerId, s.constants.login]).toEqual(['u-1', 'kept', 'a@b.pt']);
+    expect(s.platform.navigator.paths).toEqual(['menu/news/-1']);
+  });
+
+  it.each(['{not json', '"text"', '[1,2]', 'null'])('a stored account %s that cannot be decoded gives none', async (stored) => {
+    const s = setup({}, { talvioUser: stored });
+    await start(s);
+    expect(s.appState.talvioUser).toBeUndefined();
+    expect(s.platform.navigator.paths).toEqual(['menu/news/-1']);
+  });
+
+  it('selects Portuguese, then the device language, and alerts on every later offline event', async () => {
+    const s = setup();
+    s.platform.language.answer = 'en-GB';
+    await start(s);
+    expect(s.platform.http.urls.filter((u) => u.includes('traducoes'))).toEqual(['locale/traducoes-pt.json', 'locale/traducoes-en.json']);
+    expect(s.lookup.language).toBe('en');
+    s.platform.network.goOffline();
+    s.platform.network.goOffline();
+    expect(s.platform.alert.messages).toEqual(['Network needed', 'Network needed']);
+  });
+});

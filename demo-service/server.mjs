@@ -248,13 +248,13 @@ function clipPage(_params, ctx) {
 }
 
 function icon({ name }, ctx) {
-  const spec = ctx.data.apps.icons[name.replace(/\.svg$/, '')];
-  if (!name.endsWith('.svg') || !spec) return json({ message: 'Not found' }, 404);
+  const look = ctx.data.apps.icons[name.replace(/\.svg$/, '')];
+  if (!name.endsWith('.svg') || !look) return json({ message: 'Not found' }, 404);
   const text =
     '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
-    `<rect width="96" height="96" rx="20" fill="${spec.color}"/>` +
+    `<rect width="96" height="96" rx="20" fill="${look.color}"/>` +
     '<text x="48" y="64" font-family="Helvetica, Arial, sans-serif" font-size="52" font-weight="bold" ' +
-    `fill="#ffffff" text-anchor="middle">${escapeHtml(spec.letter)}</text></svg>\n`;
+    `fill="#ffffff" text-anchor="middle">${escapeHtml(look.letter)}</text></svg>\n`;
   return { status: 200, type: 'image/svg+xml', text };
 }
 

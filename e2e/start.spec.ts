@@ -1,7 +1,7 @@
 // A launch: the flavour's sign-in screen for a signed-out user, the flavour's side menu, the page
 // language from the browser, and the offline alert.
 import { expect, test } from '@playwright/test';
-import { launch, routeOf, type Flavour } from './support';
+import { launch, routeOf, screen, type Flavour } from './support';
 
 const menus: Record<Flavour, { route: string; pt: string[]; en: string[] }> = {
   portal: {
@@ -29,7 +29,7 @@ for (const flavour of ['portal', 'edition'] as const) {
       await expect.poll(() => routeOf(page)).toBe(menus[flavour].route);
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await expect(page.locator('.side-menu ion-item ion-label')).toHaveText([...labels]);
-      await page.getByRole('button', { name: 'Menu' }).first().click();
+      await screen(page).getByRole('button', { name: 'Menu' }).click();
       await expect(page.locator('.side-menu')).toBeVisible();
       await expect(page.locator('.side-menu ion-item').first()).toHaveClass(/selected/);
       await expect(page.locator('.side-menu ion-item').last().locator('img.app-icon')).toBeVisible();

@@ -14,10 +14,15 @@ export const SERVICE_URL = `http://127.0.0.1:${E2E.servicePort}`;
 /** Opens the app at its start page, as a launch does. */
 export async function launch(page: Page, flavour: Flavour): Promise<void> {
   await page.goto(APP_URL[flavour]);
-  await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').first()).toBeVisible();
+  await expect(screen(page)).toBeVisible();
 }
 
 /** The route part of the address: "/menu/news/-1" for "…/#/menu/news/-1". */
 export function routeOf(page: Page): string {
   return new URL(page.url()).hash.replace(/^#/, '');
+}
+
+/** The screen on top: Ionic keeps earlier screens in the page, hidden. */
+export function screen(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }

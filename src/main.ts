@@ -38,6 +38,9 @@ import type { TemplateName } from './shell/routes';
 import { StorageService } from './store/StorageService';
 import { TextLookup } from './locale/text-lookup';
 import { ServiceClient } from './service/client';
+import { LoginService } from './service/LoginService';
+import { NewsService } from './news/NewsService';
+import type { Services } from './shell/services';
 import { MainCtrl, makeTesteBackButton } from './shell/MainCtrl';
 import { NoPushRegistration } from './push/push-start';
 import MenuLayout from './templates/menu.vue';
@@ -106,7 +109,13 @@ for (const port of Object.values(platform)) if (typeof port === 'object' && port
 
 const storage = markRaw(new StorageService(platform.keyValue, platform.credentials, platform.documents, platform.log));
 const lookup = reactive(new TextLookup(platform.http, platform.log)) as TextLookup;
-const services = markRaw({ client: new ServiceClient(platform.http, platform.log) });
+const client = new ServiceClient(platform.http, platform.log);
+const services: Services = markRaw({
+  client: markRaw(client),
+  login: markRaw(new LoginService(client, constants)),
+  news: markRaw(new NewsService(client, constants)),
+});
+const testeBackButton = makeTesteBackButton(backButton);
 
 const shell = reactive(
   new MainCtrl(
@@ -125,7 +134,7 @@ const shell = reactive(
       log: platform.log,
       onReady: platform.onReady,
     }),
-    makeTesteBackButton(backButton),
+    testeBackButton,
   ),
 ) as MainCtrl;
 
@@ -134,7 +143,17 @@ watchEffect(() => {
   document.documentElement.lang = lookup.language;
 });
 
-const context: AppContext = { constants, appState, storage, lookup, shell, services, platform };
+const context: AppContext = {
+  constants,
+  appState,
+  storage,
+  lookup,
+  shell,
+  services,
+  platform,
+  signInDeps: () =>
+    markRaw({ ...platform, constants, appState, storage, client, testeBackButton }),
+};
 
 shell.create();
 

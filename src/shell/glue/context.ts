@@ -8,6 +8,7 @@ import type { StorageService } from '../../store/StorageService';
 import type { TextLookup } from '../../locale/text-lookup';
 import type { MainCtrl } from '../MainCtrl';
 import type { Services } from '../services';
+import type { SignInDeps } from '../../screens/sign-in/SignInScreen';
 
 export interface AppContext {
   constants: Constants;
@@ -19,6 +20,8 @@ export interface AppContext {
   shell: MainCtrl;
   services: Services;
   platform: Platform;
+  /** What both sign-in screens are built over. */
+  signInDeps(): SignInDeps;
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('app-context');

@@ -1,0 +1,125 @@
+// Opening a clip's address in the in-app browser: the video address rewriting, the target and
+// options each caller uses on each platform, the document viewer for PDFs on Android, and the
+// notification's opening. Only http and https addresses are ever handed to the browser.
+import type { DeviceLog, InAppBrowser } from '../platform/ports';
+import { isAndroid, type Constants } from '../settings/constants';
+import type { ReadMarkId, ReadMarks } from '../news/ReadMarks';
+
+/** The screens that open a clip's File after rewriting it. */
+export type ClipCaller = 'today' | 'archive' | 'detail';
+
+/**
+ * opened; missing: no address or id to work with; refused: not an http or https address;
+ * failed: the browser itself would not open it.
+ */
+export type OpenOutcome = 'opened' | 'missing' | 'refused' | 'failed';
+
+export const BROWSER_OPTIONS = {
+  1: 'enableViewportScale=yes,allowInlineMediaPlayback=yes',
+  2: 'location=no,closebuttoncaption=Voltar,enableViewportScale=yes,allowInlineMediaPlayback=yes',
+  3: 'location=yes,closebuttoncaption=Voltar,enableViewportScale=yes,allowInlineMediaPlayback=yes',
+} as const;
+
+/** The service's old video addresses: Windows Media files are also kept as MP4 under /FLV/. */
+export function rewriteAddress(address: string): string {
+  return address.replace(/\.wmv/gi, '.mp4').replace(/\/tv\//gi, '/FLV/');
+}
+
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+const LOGGED_ADDRESS_LENGTH = 200;
+
+/** The address for a log line: without user name and password, and cut short (data: can be huge). */
+function forLog(address: string): string {
+  let text: string;
+  try {
+    const url = new URL(address);
+    url.username = '';
+    url.password = '';
+    text = url.href;
+  } catch {
+    text = address.replace(/^[^/]*@/, '');
+  }
+  return text.length > LOGGED_ADDRESS_LENGTH ? text.slice(0, LOGGED_ADDRESS_LENGTH) + '…' : text;
+}
+
+function isAbsent(value: unknown): value is undefined | null | '' {
+  return value === undefined || value === null || value === '';
+}
+
+export class OpenClipService {
+  constructor(
+    private readonly constants: Constants,
+    private readonly browser: InAppBrowser,
+    private readonly log: DeviceLog,
+    private readonly readMarks: ReadMarks,
+  ) {}
+
+  /**
+   * Rewrites the reference and opens it with the caller's target and options for this platform.
+   * Records no read mark: each caller records its own, at its own moment.
+   */
+  openRewritten(caller: ClipCaller, reference: string): OpenOutcome {
+    let address = rewriteAddress(reference);
+    let target: string;
+    let options: string;
+    if (isAndroid(this.constants.platform)) {
+      if (address.includes('.mp4')) {
+        target = caller === 'today' ? 'video' : '_system';
+      } else {
+        // The Android web view shows no PDF itself, so an online viewer is given the address.
+        if (address.includes('.pdf')) address = this.constants.documentViewerURL + address;
+        target = 'PDF';
+      }
+      options = BROWSER_OPTIONS[1];
+    } else {
+      target = caller === 'today' ? '_blank' : 'PDF';
+      options = BROWSER_OPTIONS[2];
+    }
+    return this.open(caller, address, target, options);
+  }
+
+  /** A clip row of the archive day screen: the mark is recorded before the window opens. */
+  openArchiveClip(reference: string | null | undefined, idToMark: ReadMarkId): OpenOutcome {
+    if (isAbsent(reference) || isAbsent(idToMark)) return 'missing';
+    this.readMarks.RecordReadMark(idToMark);
+    return this.openRewritten('archive', reference);
+  }
+
+  /** A clip's button on the detail screen, which recorded its article's mark on entry. */
+  openDetailClip(reference: string | null | undefined): OpenOutcome {
+    if (isAbsent(reference)) return 'missing';
+    return this.openRewritten('detail', reference);
+  }
+
+  /** A tapped notification: its address is opened as sent, after its ClippingId is recorded. */
+  openURL(address: string | null | undefined, clippingId: ReadMarkId): OpenOutcome {
+    if (isAbsent(address) || isAbsent(clippingId)) return 'missing';
+    this.readMarks.RecordReadMark(clippingId);
+    const options = isAndroid(this.constants.platform) ? BROWSER_OPTIONS[3] : BROWSER_OPTIONS[2];
+    return this.open('notification', address, 'PDF', options);
+  }
+
+  // Addresses come from the service and from notifications; whatever they say, nothing but a web
+  // page is opened (a javascript: or file: address would run or read things in the app's window).
+  private open(caller: ClipCaller | 'notification', address: string, target: string, options: string): OpenOutcome {
+    if (!isWebAddress(address)) {
+      this.log.log('Not opened (' + caller + '), not an http or https address: ' + forLog(address));
+      return 'refused';
+    }
+    try {
+      this.browser.open(address, target, options);
+      return 'opened';
+    } catch (error) {
+      this.log.log('The browser could not open the clip (' + caller + '): ' + (error instanceof Error ? error.message : String(error)));
+      return 'failed';
+    }
+  }
+}

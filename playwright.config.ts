@@ -13,6 +13,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
+    locale: 'pt-PT',
     browserName: 'chromium',
     launchOptions: {
       executablePath: findChromium(),

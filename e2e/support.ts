@@ -26,3 +26,34 @@ export function routeOf(page: Page): string {
 export function screen(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
+
+export const ACCOUNTS: Record<Flavour, { login: string; password: string }> = {
+  portal: { login: 'demo@orvane.pt', password: 'demo' },
+  edition: { login: 'financeiro@orvane.pt', password: 'demo' },
+};
+
+/** Signs in through the sign-in screen the start leads to, and waits for today's first rows. */
+export async function signIn(page: Page, flavour: Flavour, account = ACCOUNTS[flavour]): Promise<void> {
+  await launch(page, flavour);
+  await expect.poll(() => routeOf(page)).toMatch(/configuration/);
+  await screen(page).getByRole('textbox', { name: 'Login' }).fill(account.login);
+  await screen(page).getByRole('textbox', { name: 'Password' }).fill(account.password);
+  await screen(page).getByRole('button', { name: 'Login', exact: true }).click();
+  await expect.poll(() => routeOf(page)).toBe('/menu/news/-1');
+  await expect(rows(page)).toHaveCount(15);
+}
+
+/** The article rows of the screen on top. */
+export function rows(page: Page) {
+  return screen(page).locator('.news-row');
+}
+
+/** Restarts the app signed-in state-wise: the stores stay, as across a relaunch. */
+export async function relaunch(page: Page, flavour: Flavour): Promise<void> {
+  await page.goto(APP_URL[flavour] + '#/');
+  await page.reload();
+}
+
+export async function resetService(): Promise<void> {
+  await fetch(`${SERVICE_URL}/__demo/reset`, { method: 'POST' });
+}

@@ -40,6 +40,9 @@ import { TextLookup } from './locale/text-lookup';
 import { ServiceClient } from './service/client';
 import { LoginService } from './service/LoginService';
 import { NewsService } from './news/NewsService';
+import { ReadMarks } from './news/ReadMarks';
+import { PaginatorService } from './news/PaginatorService';
+import { OpenClipService } from './screens/OpenClipService';
 import type { Services } from './shell/services';
 import { MainCtrl, makeTesteBackButton } from './shell/MainCtrl';
 import { NoPushRegistration } from './push/push-start';
@@ -110,10 +113,14 @@ for (const port of Object.values(platform)) if (typeof port === 'object' && port
 const storage = markRaw(new StorageService(platform.keyValue, platform.credentials, platform.documents, platform.log));
 const lookup = reactive(new TextLookup(platform.http, platform.log)) as TextLookup;
 const client = new ServiceClient(platform.http, platform.log);
+const readMarks = new ReadMarks(storage, constants);
 const services: Services = markRaw({
   client: markRaw(client),
   login: markRaw(new LoginService(client, constants)),
-  news: markRaw(new NewsService(client, constants)),
+  news: markRaw(new NewsService(client, constants, storage)),
+  readMarks: markRaw(readMarks),
+  paginator: markRaw(new PaginatorService(storage, constants, platform.log)),
+  openClip: markRaw(new OpenClipService(constants, platform.browser, platform.log, readMarks)),
 });
 const testeBackButton = makeTesteBackButton(backButton);
 
@@ -151,8 +158,28 @@ const context: AppContext = {
   shell,
   services,
   platform,
-  signInDeps: () =>
-    markRaw({ ...platform, constants, appState, storage, client, testeBackButton }),
+  signInDeps: () => markRaw({ ...platform, constants, appState, storage, client, testeBackButton }),
+  newsIndexDeps: () =>
+    markRaw({
+      ...platform,
+      constants,
+      appState,
+      storage,
+      client,
+      testeBackButton,
+      newsService: services.news,
+      readMarks: services.readMarks,
+      paginator: services.paginator,
+      openClipService: services.openClip,
+    }),
+  newsDetailDeps: () =>
+    markRaw({
+      appState,
+      navigator: platform.navigator,
+      newsService: services.news,
+      readMarks: services.readMarks,
+      openClipService: services.openClip,
+    }),
 };
 
 shell.create();

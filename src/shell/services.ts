@@ -2,9 +2,15 @@
 import type { ServiceClient } from '../service/client';
 import type { LoginService } from '../service/LoginService';
 import type { NewsService } from '../news/NewsService';
+import type { ReadMarks } from '../news/ReadMarks';
+import type { PaginatorService } from '../news/PaginatorService';
+import type { OpenClipService } from '../screens/OpenClipService';
 
 export interface Services {
   client: ServiceClient;
   login: LoginService;
   news: NewsService;
+  readMarks: ReadMarks;
+  paginator: PaginatorService;
+  openClip: OpenClipService;
 }

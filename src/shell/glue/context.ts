@@ -9,6 +9,8 @@ import type { TextLookup } from '../../locale/text-lookup';
 import type { MainCtrl } from '../MainCtrl';
 import type { Services } from '../services';
 import type { SignInDeps } from '../../screens/sign-in/SignInScreen';
+import type { NewsIndexDeps } from '../../screens/news-index/NewsIndexCtrl';
+import type { NewsDetailDeps } from '../../screens/news-detail/NewsDetailCtrl';
 
 export interface AppContext {
   constants: Constants;
@@ -22,6 +24,8 @@ export interface AppContext {
   platform: Platform;
   /** What both sign-in screens are built over. */
   signInDeps(): SignInDeps;
+  newsIndexDeps(): NewsIndexDeps;
+  newsDetailDeps(): NewsDetailDeps;
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('app-context');

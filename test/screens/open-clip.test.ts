@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { ReadMarks } from '../../src/news/ReadMarks';
+import { BROWSER_OPTIONS, OpenClipService, rewriteAddress, type ClipCaller } from '../../src/screens/OpenClipService';
+import { FakeInAppBrowser } from '../fakes/platform';
+import { stores } from '../news/stores';
+
+const [O1, O2, O3] = [BROWSER_OPTIONS[1], BROWSER_OPTIONS[2], BROWSER_OPTIONS[3]];
+
+function setup(platform: string) {
+  const s = stores();
+  s.constants.platform = platform;
+  const browser = new FakeInAppBrowser();
+  const service = new OpenClipService(s.constants, browser, s.log, new ReadMarks(s.storage, s.constants));
+  const marks = () => JSON.parse(s.keyValue.get('readclips') ?? '[]') as unknown;
+  return { ...s, browser, service, marks, viewer: s.constants.documentViewerURL };
+}
+
+describe('address rewriting', () => {
+  it.each([
+    ['http://c.pt/TV/clip.WMV', 'http://c.pt/FLV/clip.mp4'],
+    ['http://c.pt/a/Tv/b/tV/c.Wmv?x=.wmv', 'http://c.pt/a/FLV/b/FLV/c.mp4?x=.mp4'],
+    ['http://c.pt/tvshow/newmv_awmv.mp3', 'http://c.pt/tvshow/newmv_awmv.mp3'],
+    ['http://c.pt/xtv/clip', 'http://c.pt/xtv/clip'],
+  ])('%s becomes %s', (address, rewritten) => {
+    expect(rewriteAddress(address)).toBe(rewritten);
+  });
+});
+
+describe('opening by caller and platform', () => {
+  const VIDEO = 'http://c.pt/tv/a.WMV';
+  const REWRITTEN = 'http://c.pt/FLV/a.mp4';
+  const PDF = 'https://c.pt/a.pdf';
+  const PAGE = 'https://c.pt/a.html';
+  type Row = [ClipCaller, string, string, 'viewer' | string, string, string];
+  const table: Row[] = [
+    ['today', 'android', VIDEO, REWRITTEN, 'video', O1],
+    ['archive', 'android', VIDEO, REWRITTEN, '_system', O1],
+    ['detail', 'Android', VIDEO, REWRITTEN, '_system', O1],
+    ['today', 'android', PDF, 'viewer', 'PDF', O1],
+    ['archive', 'android', PDF, 'viewer', 'PDF', O1],
+    ['detail', 'Android', PDF, 'viewer', 'PDF', O1],
+    ['today', 'android', PAGE, PAGE, 'PDF', O1],
+    ['archive', 'android', 'https://c.pt/a.PDF', 'https://c.pt/a.PDF', 'PDF', O1],
+    ['today', 'iOS', VIDEO, REWRITTEN, '_blank', O2],
+    ['archive', 'iOS', VIDEO, REWRITTEN, 'PDF', O2],
+    ['detail', '', VIDEO, REWRITTEN, 'PDF', O2],
+    ['today', 'iOS', PDF, PDF, '_blank', O2],
+    ['archive', 'iOS', PDF, PDF, 'PDF', O2],
+    ['detail', 'ANDROID', PDF, PDF, 'PDF', O2],
+  ];
+
+  it.each(table)('%s on %j: %s', (caller, platform, reference, address, target, options) => {
+    const { service, browser, viewer } = setup(platform);
+    expect(service.openRewritten(caller, reference)).toBe('opened');
+    expect(browser.opened).toEqual([{ address: address === 'viewer' ? viewer + reference : address, target, options }]);
+  });
+
+  it('records no read mark of its own', () => {
+    const { service, marks } = setup('android');
+    service.openRewritten('today', PAGE);
+    expect(marks()).toEqual([]);
+  });
+});
+
+describe('archive and detail clips', () => {
+  it('records the archive clip’s id, then opens it; nothing at all without a reference or an id', () => {
+    const { service, browser, marks } = setup('iOS');
+    expect(service.openArchiveClip('https://c.pt/tv/x', 61001)).toBe('opened');
+    expect([marks(), browser.opened.map((o) => o.address)]).toEqual([['61001'], ['https://c.pt/FLV/x']]);
+    expect(service.openArchiveClip(undefined, 61002)).toBe('missing');
+    expect(service.openArchiveClip('https://c.pt/y', undefined)).toBe('missing');
+    expect([marks(), browser.opened.length]).toEqual([['61001'], 1]);
+  });
+
+  it('opens nothing for a detail clip without File', () => {
+    const { service, browser } = setup('android');
+    expect([service.openDetailClip(undefined), service.openDetailClip(null), service.openDetailClip('')]).toEqual([
+      'missing',
+      'missing',
+      'missing',
+    ]);
+    expect(browser.opened).toEqual([]);
+  });
+});
+
+describe('openURL, for a tapped notification', () => {
+  it.each([
+    ['android', O3],
+    ['iOS', O2],
+  ])('records the ClippingId, then opens the address unchanged on %s', (platform, options) => {
+    const { service, browser, marks } = setup(platform);
+    expect(service.openURL('http://c.pt/tv/a.wmv.pdf', 7)).toBe('opened');
+    expect(marks()).toEqual(['7']);
+    expect(browser.opened).toEqual([{ address: 'http://c.pt/tv/a.wmv.pdf', target: 'PDF', options }]);
+  });
+
+  it.each([
+    [undefined, 7],
+    ['', 7],
+    ['https://c.pt/a', undefined],
+    ['https://c.pt/a', null],
+  ])('reports %j / %j as missing, recording and opening nothing', (address, id) => {
+    const { service, browser, marks } = setup('android');
+    expect(service.openURL(address, id)).toBe('missing');
+    expect([marks(), browser.opened]).toEqual([[], []]);
+  });
+});
+
+describe('addresses that are not web pages', () => {
+  const UNSAFE = ['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///data/app/x.html', 'c.pt/a.html', 'ftp://ana:segredo@c.pt/a'];
+  const openers: Array<[string, (service: OpenClipService, address: string) => string]> = [
+    ['today', (s, a) => s.openRewritten('today', a)],
+    ['archive', (s, a) => s.openArchiveClip(a, 1)],
+    ['detail', (s, a) => s.openDetailClip(a)],
+    ['notification', (s, a) => s.openURL(a, 1)],
+  ];
+
+  it.each(openers)('are never opened for the %s, and each is logged in one line without its password', (caller, open) => {
+    for (const platform of ['android', 'iOS']) {
+      const { service, browser, log } = setup(platform);
+      for (const address of UNSAFE) expect(open(service, address)).toBe('refused');
+      expect(browser.opened).toEqual([]);
+      expect(log.lines).toHaveLength(UNSAFE.length);
+      expect(log.lines.every((line) => line.startsWith('Not opened (' + caller + ')'))).toBe(true);
+      expect(log.lines.join('\n')).not.toContain('segredo');
+    }
+  });
+
+  it('judges the address actually opened: a PDF handed to the document viewer on Android is the viewer’s page', () => {
+    const { service, browser, viewer } = setup('android');
+    expect(service.openRewritten('archive', 'javascript:x.pdf')).toBe('opened');
+    expect(browser.opened[0].address).toBe(viewer + 'javascript:x.pdf');
+    expect(setup('iOS').service.openRewritten('archive', 'javascript:x.pdf')).toBe('refused');
+  });
+
+  it('records the notification’s mark all the same: the user did open it', () => {
+    const { service, marks } = setup('iOS');
+    service.openURL('javascript:alert(1)', 9);
+    expect(marks()).toEqual(['9']);
+  });
+});

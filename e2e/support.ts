@@ -15,6 +15,8 @@ export const SERVICE_URL = `http://127.0.0.1:${E2E.servicePort}`;
 export async function launch(page: Page, flavour: Flavour): Promise<void> {
   await page.goto(APP_URL[flavour]);
   await expect(screen(page)).toBeVisible();
+  // Start-up redirects more than once (fallback, then the ready step): let it settle.
+  await page.waitForLoadState('networkidle');
 }
 
 /** The route part of the address: "/menu/news/-1" for "…/#/menu/news/-1". */

@@ -7,10 +7,16 @@ import type { StorageService } from '../store/StorageService';
 /** What may be recorded: a ClippingId as the service sends it, or an id text from a route. */
 export type ReadMarkId = number | string | null | undefined;
 
-// The list only grows (tens of thousands after a few years of daily use) and every list load marks
-// against it, so the set of its texts is kept with the stored text it was built from.
-let memoText: string | undefined;
-let memoSet: Set<string> | undefined;
+// The list only grows (tens of thousands after a few years of daily use), every list load marks
+// against it and every tap adds to it, so what we learnt from the stored text is kept with it: the
+// set of its texts and how many elements it holds. Parsing it costs tens of milliseconds; a text
+// we have parsed before is known to be a valid array, and a mark is added to it by appending.
+interface Known {
+  text: string;
+  set: Set<string>;
+  count: number;
+}
+let known: Known | undefined;
 
 function parseArray(text: string | undefined): unknown[] | undefined {
   if (text === undefined || text === '') return undefined;
@@ -29,6 +35,12 @@ function setOf(marks: readonly unknown[]): Set<string> {
   return set;
 }
 
+/** `text` is a JSON array of `count` elements: the same array with `mark` added at its end. */
+function appended(text: string, count: number, mark: string): string {
+  if (count === 0) return JSON.stringify([mark]);
+  return text.slice(0, text.lastIndexOf(']')) + ',' + JSON.stringify(mark) + ']';
+}
+
 export class ReadMarks {
   constructor(
     private readonly storage: StorageService,
@@ -41,15 +53,18 @@ export class ReadMarks {
     const mark = String(id);
     const key = this.constants.readClipsKey;
     const before = this.storage.Get(key, true);
-    const marks = parseArray(before) ?? [];
-    marks.push(mark);
-    const after = JSON.stringify(marks);
-    // A refusal is logged by the store. The old list stays: removing it would lose every mark.
-    if (!this.storage.Set(key, after, true)) return;
-    if (memoSet !== undefined && before !== undefined && before === memoText) {
-      memoSet.add(mark);
-      memoText = after;
+    let next: Known;
+    if (known !== undefined && before !== undefined && before === known.text) {
+      next = { text: appended(before, known.count, mark), set: known.set, count: known.count + 1 };
+    } else {
+      const marks = parseArray(before) ?? [];
+      marks.push(mark);
+      next = { text: JSON.stringify(marks), set: setOf(marks), count: marks.length };
     }
+    // A refusal is logged by the store. The old list stays: removing it would lose every mark.
+    if (!this.storage.Set(key, next.text, true)) return;
+    next.set.add(mark);
+    known = next;
   }
 
   /** Sets IsRead on each Article whose ClippingId text was recorded; never clears it. The same list. */
@@ -69,11 +84,10 @@ export class ReadMarks {
 
   private markSet(): Set<string> {
     const text = this.storage.Get(this.constants.readClipsKey, true);
-    if (text !== undefined && text === memoText && memoSet !== undefined) return memoSet;
+    if (text !== undefined && known !== undefined && text === known.text) return known.set;
     const marks = parseArray(text);
-    const set = marks === undefined ? new Set<string>() : setOf(marks);
-    memoText = text;
-    memoSet = set;
-    return set;
+    if (text === undefined || marks === undefined) return new Set<string>();
+    known = { text, set: setOf(marks), count: marks.length };
+    return known.set;
   }
 }

@@ -30,6 +30,16 @@ describe('RecordReadMark', () => {
     expect(keyValue.get('readclips')).toBe('["7"]');
   });
 
+  it.each(['[ "1" , 2 ]\n', '[ ]'])('keeps every element of a list written by anyone, %j, marked against or not', (stored) => {
+    for (const markFirst of [false, true]) {
+      const { marks, keyValue } = setup({ readclips: stored });
+      if (markFirst) marks.ApplyReadMarks(decodeNewsList({ Articles: [{ ClippingId: 1 }] }));
+      marks.RecordReadMark(3);
+      marks.RecordReadMark('x"\\');
+      expect(JSON.parse(keyValue.get('readclips') ?? '')).toEqual([...(JSON.parse(stored) as unknown[]), '3', 'x"\\']);
+    }
+  });
+
   it('keeps the old list when the store refuses the longer one', () => {
     const { marks, keyValue, log } = setup({ readclips: '["1"]' });
     keyValue.refuse.add('readclips');

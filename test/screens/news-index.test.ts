@@ -1,0 +1,252 @@
+import { describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
+import { Constants, DEFAULT_BUILD_SETTINGS } from '../../src/settings/constants';
+import { AppState } from '../../src/settings/app-state';
+import { StorageService } from '../../src/store/StorageService';
+import { ServiceClient } from '../../src/service/client';
+import { NewsService } from '../../src/news/NewsService';
+import { ReadMarks } from '../../src/news/ReadMarks';
+import { PaginatorService } from '../../src/news/PaginatorService';
+import { OpenClipService } from '../../src/screens/OpenClipService';
+import { makeTesteBackButton } from '../../src/shell/MainCtrl';
+import { NewsIndexCtrl } from '../../src/screens/news-index/NewsIndexCtrl';
+import { fakePlatform } from '../fakes/platform';
+import { flush } from '../fakes/http';
+
+const TODAY = '2016-2-9';
+const article = (i: number, topic = '11') => ({
+  ClippingId: 1000 + i,
+  TopicId: topic,
+  TopicName: 'T' + topic,
+  Headline: 'Título ' + i,
+  Snippet: 'Resumo ' + i,
+  File: 'http://clips.example/' + i + '.html',
+  Clips: [{ MediaName: 'Jornal A', PublicationDate: '2016-02-09' }],
+});
+const reply = (n: number) => ({ Articles: Array.from({ length: n }, (_, i) => article(i)) });
+const TOPICS = [{ TopicId: '-1', Name: 'Notícias do dia' }, { TopicId: '11', Name: 'Conjuntura' }];
+
+function setup(options: { flavour?: 'portal' | 'edition'; stored?: Record<string, string>; route?: string } = {}) {
+  const platform = fakePlatform();
+  const stored = options.stored ?? { userId: 'u-1', customerId: 'c-1', email: 'a@b.pt', AllowSharing: 'true' };
+  for (const [key, value] of Object.entries(stored)) platform.keyValue.data.set(key, value);
+  const constants = new Constants({ ...DEFAULT_BUILD_SETTINGS, isHalvoraApp: (options.flavour ?? 'portal') === 'portal' });
+  const appState = new AppState();
+  const storage = new StorageService(platform.keyValue, platform.credentials, platform.documents, platform.log);
+  const client = new ServiceClient(platform.http, platform.log);
+  const readMarks = new ReadMarks(storage, constants);
+  const testeBackButton = makeTesteBackButton(platform.backButton);
+  platform.backButton.add(testeBackButton);
+  const deps = {
+    ...platform,
+    constants,
+    appState,
+    storage,
+    client,
+    testeBackButton,
+    newsService: new NewsService(client, constants, storage),
+    readMarks,
+    paginator: new PaginatorService(storage, constants, platform.log),
+    openClipService: new OpenClipService(constants, platform.browser, platform.log, readMarks),
+  };
+  const ctrl = reactive(new NewsIndexCtrl(deps, options.route ?? '-1')) as NewsIndexCtrl;
+  return { platform, constants, appState, storage, ctrl, testeBackButton };
+}
+
+/** Enters the screen and answers the topics and the day news. */
+async function enterWith(s: ReturnType<typeof setup>, topics: unknown = TOPICS, news: unknown = reply(40)) {
+  s.ctrl.enter();
+  await s.platform.http.take('/GetTopics/').ok(topics);
+  if (s.platform.http.has('/get/')) await s.platform.http.take('/get/').ok(news);
+}
+
+const ids = (s: ReturnType<typeof setup>) => s.ctrl.news?.Articles.map((a) => Number(a.ClippingId) - 1000);
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('entry', () => {
+  it.each([
+    ['portal', 'menu/configurationMonitoring'],
+    ['edition', 'menu/configuration'],
+  ] as const)('a signed-out %s user goes to sign-in and nothing is requested', (flavour, path) => {
+    const s = setup({ flavour, stored: {} });
+    s.ctrl.enter();
+    expect(s.platform.navigator.paths).toEqual([path]);
+    expect(s.platform.http.requests).toEqual([]);
+    expect(s.platform.backButton.handlers.size).toBe(1);
+  });
+
+  it('edition without a stored e-mail goes to sign-in but still loads and stores the list', async () => {
+    const s = setup({ flavour: 'edition', stored: { userId: 'u-1', customerId: 'c-1' } });
+    await enterWith(s);
+    expect(s.platform.navigator.paths).toEqual(['menu/configuration']);
+    expect(s.platform.http.urls[1]).toBe('http://127.0.0.1:8787/TalvioApi/api/talvio/get/c-1///-1');
+    expect(s.platform.keyValue.get('news_-1_' + TODAY)).toBeDefined();
+  });
+
+  it('stores the timestamp, asks for topics, then for the news of the topic; stores the reply before marking it', async () => {
+    const s = setup({ stored: { userId: 'u-1', customerId: 'c-1', readclips: '["1003"]' } });
+    s.ctrl.enter();
+    expect(s.platform.backButton.handlers.size).toBe(0);
+    expect(s.platform.keyValue.get('topics_timestamp')).toBe(String(s.platform.clock.now()));
+    expect(s.appState.currentdate).toBe(TODAY);
+    expect(s.platform.http.urls).toEqual(['http://127.0.0.1:8787/TalvioApi/api/monitoring/GetTopics/c-1/u-1']);
+    await s.platform.http.take().ok(TOPICS);
+    expect(s.platform.keyValue.get('topics')).toBe(JSON.stringify(TOPICS));
+    expect([s.ctrl.myTitle, s.appState.activeTopic?.Name]).toEqual(['Notícias do dia', 'Notícias do dia']);
+    expect(s.platform.loading.calls).toEqual(['show']);
+    expect(s.platform.loading.lastOptions).toMatchObject({ text: 'A carregar..', delayMs: 500, maxWidth: 200 });
+    const news = s.platform.http.take();
+    expect(news.url).toBe('http://127.0.0.1:8787/TalvioApi/api/monitoring/get/c-1/u-1//-1');
+    await news.ok(reply(40));
+    expect(s.platform.loading.calls).toEqual(['show', 'hide']);
+    const entry = JSON.parse(s.platform.keyValue.get('news_-1_' + TODAY) ?? '');
+    expect(entry).toEqual({ timestamp: s.platform.clock.now(), items: reply(40) });
+    expect(ids(s)).toEqual(range(0, 14));
+    expect(s.ctrl.news?.Articles.filter((a) => a.IsRead).map((a) => a.ClippingId)).toEqual([1003]);
+    expect(s.ctrl.AllowSharing).toBe(false);
+  });
+
+  it.each([
+    ['an empty route topic takes the first topic', '', [{ TopicId: '11', Name: 'A' }, { TopicId: '12', Name: 'B' }], 'A', '11'],
+    ['"-1" matches a numeric -1', '-1', [{ TopicId: -1, Name: 'Todos' }], 'Todos', '-1'],
+    ['of two equal ids the later wins', '11', [{ TopicId: '11', Name: 'A' }, { TopicId: 11, Name: 'B' }], 'B', '11'],
+  ])('%s', async (_name, route, topics, title, key) => {
+    const s = setup({ route });
+    await enterWith(s, topics);
+    expect(s.ctrl.myTitle).toBe(title);
+    expect(s.platform.keyValue.get('news_' + key + '_' + TODAY)).toBeDefined();
+  });
+
+  it('a route topic missing from the list keeps the earlier active topic for title and key, while asking for the route topic', async () => {
+    const s = setup({ route: '99' });
+    s.appState.activeTopic = { TopicId: '11', Name: 'Conjuntura' };
+    await enterWith(s);
+    expect(s.ctrl.myTitle).toBe('Conjuntura');
+    expect(s.platform.http.urls[1]).toMatch(/\/get\/c-1\/u-1\/\/99$/);
+    expect(s.platform.keyValue.get('news_11_' + TODAY)).toBeDefined();
+  });
+
+  it.each([
+    ['no topics while the route topic is empty', '', []],
+    ['no match and no earlier active topic', '99', TOPICS],
+  ])('%s: the load ends after storing the topics', async (_name, route, topics) => {
+    const s = setup({ route });
+    await enterWith(s, topics);
+    expect(s.platform.http.requests).toHaveLength(1);
+    expect(s.platform.keyValue.get('topics')).toBe(JSON.stringify(topics));
+    expect(s.platform.loading.calls).toEqual([]);
+  });
+
+  it('failures leave the list empty without the empty text, and hide an overlay that was shown', async () => {
+    const s = setup();
+    s.ctrl.enter();
+    await s.platform.http.take().failNetwork();
+    expect([s.ctrl.news, s.platform.loading.calls]).toEqual([undefined, []]);
+
+    const t = setup();
+    t.ctrl.enter();
+    await t.platform.http.take().ok(TOPICS);
+    await t.platform.http.take().reply(500);
+    expect([t.ctrl.news, t.platform.loading.calls]).toEqual([undefined, ['show', 'hide']]);
+  });
+
+  it('a reply the store refuses still shows its first page, and paging then ends', async () => {
+    const s = setup();
+    s.platform.keyValue.data.set('news_-1_' + TODAY, JSON.stringify({ timestamp: 1, items: reply(40) }));
+    s.platform.keyValue.refuse.add('news_-1_' + TODAY);
+    await enterWith(s, TOPICS, reply(20));
+    expect(ids(s)).toEqual(range(0, 14));
+    s.ctrl.loadMore('-1', 1, TODAY, () => undefined);
+    expect(ids(s)).toEqual(range(0, 14));
+    expect(s.ctrl.noMoreItemsAvailable).toBe(true);
+  });
+});
+
+describe('paging and refresh', () => {
+  it('appends pages from the stored reply, and a refresh starts again at the first page', async () => {
+    const s = setup();
+    await enterWith(s);
+    let completed = 0;
+    s.ctrl.loadMore('-1', s.ctrl.page, s.ctrl.currentdate, () => completed++);
+    s.ctrl.loadMore('-1', s.ctrl.page, s.ctrl.currentdate, () => completed++);
+    expect([ids(s), s.ctrl.page, completed]).toEqual([range(0, 39), 3, 2]);
+    s.ctrl.loadMore('-1', s.ctrl.page, s.ctrl.currentdate, () => completed++);
+    expect(s.ctrl.noMoreItemsAvailable).toBe(true);
+    expect(s.platform.http.requests).toHaveLength(2);
+
+    const refreshed = s.ctrl.onRefresh(() => completed++);
+    await s.platform.http.take('/get/').ok(reply(40));
+    await refreshed;
+    expect([ids(s), s.ctrl.page, s.ctrl.noMoreItemsAvailable, completed]).toEqual([range(0, 14), 1, false, 4]);
+    expect(s.platform.loading.calls).toEqual(['show', 'hide']);
+    s.ctrl.loadMore('-1', s.ctrl.page, s.ctrl.currentdate, () => completed++);
+    expect(ids(s)).toEqual(range(0, 29));
+  });
+
+  it('a failed refresh completes the indicator and keeps the rows', async () => {
+    const s = setup();
+    await enterWith(s);
+    let completed = 0;
+    const refreshed = s.ctrl.onRefresh(() => completed++);
+    await s.platform.http.take('/get/').timeOut();
+    await refreshed;
+    expect([ids(s), completed]).toEqual([range(0, 14), 1]);
+  });
+
+  it('toggling the search clears its text and lets paging fire again', async () => {
+    const s = setup();
+    await enterWith(s, TOPICS, reply(5));
+    s.ctrl.loadMore('-1', 1, TODAY, () => undefined);
+    s.ctrl.search.text = 'x';
+    s.ctrl.toggleSearch();
+    expect([s.ctrl.showSearch, s.ctrl.search.text, s.ctrl.noMoreItemsAvailable]).toEqual([true, '', false]);
+  });
+});
+
+describe('opening and sharing', () => {
+  it('marks a tapped article read, records it, and opens its rewritten clip', async () => {
+    const s = setup();
+    await enterWith(s, TOPICS, { Articles: [{ ...article(0), File: 'http://x.pt/TV/a.WMV' }] });
+    const first = s.ctrl.news!.Articles[0];
+    s.ctrl.tap(first);
+    expect(first.IsRead).toBe(true);
+    expect(s.platform.keyValue.get('readclips')).toBe('["1000"]');
+    expect(s.platform.browser.opened).toEqual([
+      { address: 'http://x.pt/FLV/a.mp4', target: '_blank', options: 'location=no,closebuttoncaption=Voltar,enableViewportScale=yes,allowInlineMediaPlayback=yes' },
+    ]);
+    expect(JSON.parse(s.platform.keyValue.get('news_-1_' + TODAY) ?? '').items.Articles[0].IsRead).toBeUndefined();
+  });
+
+  it.each([
+    ['a text reference', '1000/x', 'menu/news/-1/detail/1000%2Fx'],
+    ['an empty reference', '', 'menu/news/-1/detail/'],
+    ['an absent reference', null, 'menu/news/-1/detail/'],
+    ['a scheme in capitals', 'HTTP://x.pt/a', 'menu/news/-1/detail/HTTP:%2F%2Fx.pt%2Fa'],
+  ])('%s opens the detail route', async (_name, file, path) => {
+    const s = setup();
+    await enterWith(s);
+    s.ctrl.openClip(file, 1000);
+    expect(s.platform.navigator.last).toBe(path);
+    expect(s.platform.browser.opened).toEqual([]);
+  });
+
+  it('an article without an id records, opens and navigates nothing', async () => {
+    const s = setup();
+    await enterWith(s);
+    s.ctrl.openClip('http://x.pt/a', undefined);
+    expect([s.platform.keyValue.get('readclips'), s.platform.browser.opened, s.platform.navigator.paths]).toEqual([undefined, [], []]);
+  });
+
+  it('shares the headline and the clipping link, and logs the outcome', async () => {
+    const s = setup();
+    await enterWith(s);
+    s.constants.userId = '';
+    await s.ctrl.share({ ...article(0), ClippingId: 123, Headline: 'Manchete' });
+    const link = 'https://halvora.orvane.pt/Clipping/Details?id=123&userId=u-1';
+    expect(s.platform.shareSheet.requests).toEqual([{ message: 'Manchete\r\n\r\n' + link, subject: 'Manchete' }]);
+    expect(s.platform.log.lines.slice(-2)).toEqual(['Share completed? true', 'Shared to app: Mail']);
+    s.platform.shareSheet.outcome = { ok: false, message: 'cancelled' };
+    await s.ctrl.share(article(1));
+    expect(s.platform.log.lines.at(-1)).toBe('Sharing failed with message: cancelled');
+  });
+});

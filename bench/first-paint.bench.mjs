@@ -44,6 +44,7 @@ async function measure(url, signedIn) {
       localStorage.setItem('userId', 'u-1001');
       localStorage.setItem('customerId', 'c-501');
       localStorage.setItem('login', 'demo@orvane.pt');
+      localStorage.setItem('AllowSharing', 'true');
     });
   }
   await context.addInitScript(observe);

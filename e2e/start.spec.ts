@@ -29,11 +29,11 @@ for (const flavour of ['portal', 'edition'] as const) {
       await launch(page, flavour);
       await expect.poll(() => routeOf(page)).toBe(menus[flavour].route);
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
-      await expect(page.locator('.side-menu ion-item ion-label')).toHaveText([...labels]);
       // Signed out, the sign-in screen has no menu button; the menu still slides in.
       await expect(screen(page).getByRole('button', { name: 'Menu' })).toHaveCount(0);
       await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
       await expect(page.locator('.side-menu')).toBeVisible();
+      await expect(page.locator('.side-menu ion-item ion-label')).toHaveText([...labels]);
       await expect(page.locator('.side-menu ion-item').first()).toHaveClass(/selected/);
       await expect(page.locator('.side-menu ion-item').last().locator('img.app-icon')).toBeVisible();
       await context.close();

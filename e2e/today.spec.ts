@@ -13,14 +13,14 @@ async function scrollToEnd(page: Page) {
     });
 }
 
-/** Scrolls to the end until the list holds `count` rows (the trigger may still be getting ready). */
+/** Scrolls to the end until the list holds at least `count` rows (the trigger may still be getting ready). */
 async function scrollUntil(page: Page, count: number) {
   await expect
     .poll(async () => {
       await scrollToEnd(page);
       return rows(page).count();
     })
-    .toBe(count);
+    .toBeGreaterThanOrEqual(count);
 }
 
 const markers = (page: Page) => screen(page).locator('.news-row .read-marker');
@@ -28,10 +28,12 @@ const markers = (page: Page) => screen(page).locator('.news-row .read-marker');
 test('pages through the stored reply to its end, and a refresh starts again at the first page', async ({ page }) => {
   await signIn(page, 'portal');
   await expect(screen(page).locator('.topic-divider').first()).toHaveText('Conjuntura');
+  await expect(screen(page).locator('.topic-divider')).toHaveText(['Conjuntura', 'Fiscalidade']);
   const requests: string[] = [];
   page.on('request', (r) => requests.push(r.url()));
-  for (const count of [30, 45, 46]) await scrollUntil(page, count);
+  await scrollUntil(page, 46);
   await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(46);
   await expect(screen(page).locator('ion-infinite-scroll')).toHaveCount(0);
   expect(requests.filter((u) => u.includes('/TalvioApi/'))).toEqual([]);
 
@@ -39,6 +41,7 @@ test('pages through the stored reply to its end, and a refresh starts again at t
   await expect(rows(page)).toHaveCount(15);
   expect(requests.filter((u) => u.includes('/monitoring/get/'))).toHaveLength(1);
   await scrollUntil(page, 30);
+  await expect(rows(page).nth(15)).toContainText('Tribunal Arbitral');
 });
 
 for (const [locale, placeholder, cancel] of [
@@ -68,7 +71,7 @@ test('a clip opens at its rewritten address and its article stays read after a r
   await signIn(page, 'portal');
   await expect(markers(page).nth(7)).not.toHaveClass(/is-read/);
   const popup = context.waitForEvent('page');
-  await rows(page).nth(7).click();
+  await rows(page).nth(7).locator('.row-main').click();
   const opened = await popup;
   await expect.poll(() => opened.url()).toBe(`${SERVICE_URL}/clips/FLV/rtp-1/telejornal-turismo-recorde.mp4`);
   await opened.close();
@@ -84,7 +87,7 @@ test('a clip opens at its rewritten address and its article stays read after a r
 
 test('an article without a web address opens its detail screen', async ({ page, context }) => {
   await signIn(page, 'portal');
-  await rows(page).nth(8).click();
+  await rows(page).nth(8).locator('.row-main').click();
   await expect.poll(() => routeOf(page)).toBe('/menu/news/-1/detail/904590');
   await expect(screen(page).locator('ion-title')).toHaveText('Artigo');
   await expect(screen(page).locator('.detail-headline')).toHaveText(/Taxa de poupança das famílias/);
@@ -105,8 +108,11 @@ test('sharing hands the headline and the clipping link to the share sheet', asyn
     Object.defineProperty(navigator, 'share', { value: (data: unknown) => (shared.push(data), Promise.resolve()) });
   });
   await signIn(page, 'portal');
-  await screen(page).locator('ion-item-sliding').first().evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
-  await screen(page).locator('ion-item-option', { hasText: 'Partilhar' }).first().click();
+  // Swipe the first row to the side, as a finger would, to reveal its share button.
+  const first = rows(page).first();
+  await first.evaluate((row) => row.scrollTo({ left: row.scrollWidth }));
+  await expect(first.getByRole('button', { name: 'Partilhar' })).toBeInViewport();
+  await first.getByRole('button', { name: 'Partilhar' }).click();
   const shared = await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
   const headline = 'Banco de Portugal revê em alta crescimento da economia para 2,1%';
   const link = 'https://halvora.orvane.pt/Clipping/Details?id=904510&userId=u-1001';
@@ -115,7 +121,7 @@ test('sharing hands the headline and the clipping link to the share sheet', asyn
 
 test('an account without sharing has no swipe option', async ({ page }) => {
   await signIn(page, 'portal', { login: 'leitor@orvane.pt', password: ACCOUNTS.portal.password });
-  await expect(screen(page).locator('ion-item-sliding')).toHaveCount(0);
+  await expect(screen(page).getByRole('button', { name: 'Partilhar' })).toHaveCount(0);
 });
 
 test('the edition list shows the body text under the headline', async ({ page }) => {

@@ -69,17 +69,9 @@ const router = buildRouter(createWebHashHistory(), (name) =>
 const constants = markRaw(new Constants(buildSettingsFrom(import.meta.env)));
 const appState = markRaw(new AppState());
 
-// A browser is ready as soon as the first screen is up; handlers registered before that wait for it.
-const readyHandlers: Array<() => void> = [];
-let platformReady = false;
-function onReady(handler: () => void): void {
-  if (platformReady) handler();
-  else readyHandlers.push(handler);
-}
-function reportReady(): void {
-  platformReady = true;
-  for (const handler of readyHandlers.splice(0)) handler();
-}
+// A browser is ready from the start, so the ready step runs at once: its navigation to the
+// all-topics list then replaces the start page's fallback before any screen is drawn.
+const onReady = (handler: () => void): void => handler();
 
 const backButton = new WebBackButton();
 const platform: Platform = markRaw({
@@ -185,7 +177,4 @@ const context: AppContext = {
 shell.create();
 
 const app = createApp(MenuLayout).use(IonicVue).use(router).provide(APP_CONTEXT, context);
-void router.isReady().then(() => {
-  app.mount('#app');
-  reportReady();
-});
+void router.isReady().then(() => app.mount('#app'));

@@ -62,11 +62,19 @@ export class MemoryCredentialStore implements CredentialStore {
 
 type LocalForage = typeof import('localforage');
 
+/** The library loads on the first operation, so the configuration costs nothing at start-up. */
 export class LocalForageDocumentStore implements DocumentStore {
+  private config: { name: string; backEnds: readonly DocumentBackEnd[] } = { name: 'default', backEnds: ['indexedDb', 'keyValue'] };
   private store: Promise<LocalForage> | undefined;
 
   configure(name: string, backEnds: readonly DocumentBackEnd[]): void {
-    this.store = import('localforage').then(async (module) => {
+    this.config = { name, backEnds };
+    this.store = undefined;
+  }
+
+  private open(): Promise<LocalForage> {
+    const { name, backEnds } = this.config;
+    return import('localforage').then(async (module) => {
       const forage = (module.default ?? module) as LocalForage;
       const drivers: Record<DocumentBackEnd, string | undefined> = {
         nativeSql: undefined, // no on-device SQL plug-in in a browser
@@ -82,8 +90,8 @@ export class LocalForageDocumentStore implements DocumentStore {
   }
 
   private ready(): Promise<LocalForage> {
-    if (!this.store) this.configure('default', ['indexedDb', 'keyValue']);
-    return this.store as Promise<LocalForage>;
+    this.store ??= this.open();
+    return this.store;
   }
 
   async keys(): Promise<string[]> {

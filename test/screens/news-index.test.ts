@@ -11,7 +11,6 @@ import { OpenClipService } from '../../src/screens/OpenClipService';
 import { makeTesteBackButton } from '../../src/shell/MainCtrl';
 import { NewsIndexCtrl } from '../../src/screens/news-index/NewsIndexCtrl';
 import { fakePlatform } from '../fakes/platform';
-import { flush } from '../fakes/http';
 
 const TODAY = '2016-2-9';
 const article = (i: number, topic = '11') => ({

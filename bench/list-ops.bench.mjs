@@ -86,7 +86,7 @@ check(`GetPage, one topic, median of ${figures.pagesTopic.length} pages`, median
 check('GetPage, one topic, slowest page', max(figures.pagesTopic), 16);
 console.log(`info  reading the stored reply from a cold store (never done per page): ${ms(figures.coldRead)}`);
 check(`ApplyReadMarks, 100,000 marks over 500 articles, median of ${figures.marksRuns.length} runs`, median(figures.marksRuns), 20);
-console.log(`info  ApplyReadMarks, first run of the app's life, parsing the 100,000 marks: ${ms(figures.marksCold)}`);
+check("ApplyReadMarks, first run of the app's life, reading the 100,000 marks", figures.marksCold, 20);
 console.log(`info  RecordReadMark into the 100,000 marks, median of ${figures.recordRuns.length} taps: ${ms(median(figures.recordRuns))}`);
 check('search + dividers over 300 rows, first typed character (builds the search texts)', figures.searchCold, 50);
 check(`search + dividers over 300 rows, slowest of ${figures.searchKeys.length} further characters`, max(figures.searchKeys), 50);

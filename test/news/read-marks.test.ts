@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { ReadMarks } from '../../src/news/ReadMarks';
 import { decodeNewsList } from '../../src/service/decode';
 import { stores } from './stores';
@@ -92,5 +93,45 @@ describe('ApplyReadMarks', () => {
     expect(marks.ApplyReadMarks(list()).Articles.slice(0, 3).map((a) => a.IsRead)).toEqual([true, true, undefined]);
     storage.Set('readclips', '["abc"]', true);
     expect(marks.ApplyReadMarks(list()).Articles.slice(0, 3).map((a) => a.IsRead)).toEqual([undefined, undefined, true]);
+  });
+});
+
+describe('reading the stored marks without parsing them', () => {
+  // The quick reading of the plain form must agree with JSON.parse on every text, plain or not.
+  const element = fc.oneof(
+    fc.string({ maxLength: 6 }),
+    fc.constantFrom('1001', '1002', 'a"b', 'c\\d', 'é', '\n'),
+    fc.integer({ min: 1000, max: 1003 }),
+    fc.constant(null),
+  );
+  const blank = fc.constantFrom('', ' ', '\n', '\t ');
+  const storedText = fc.oneof(
+    fc.tuple(fc.array(element, { maxLength: 8 }), blank).map(([marks, gap]) => JSON.stringify(marks).split(',').join(',' + gap)),
+    fc.array(element, { maxLength: 8 }).map((marks) => JSON.stringify(marks)),
+    fc.string({ maxLength: 12 }).map((text) => '["1001"' + text),
+  );
+
+  it('marks exactly what a parsed list would mark, and records onto it without losing an element', () => {
+    fc.assert(
+      fc.property(storedText, (text) => {
+        const { marks, keyValue } = setup({ readclips: text });
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(text);
+        } catch {
+          parsed = undefined;
+        }
+        const held = Array.isArray(parsed) ? parsed.filter((m): m is string => typeof m === 'string') : [];
+        const list = decodeNewsList({ Articles: [1000, 1001, 1002, 'a"b', 'c\\d', 'é'].map((id) => ({ ClippingId: id })) });
+        marks.ApplyReadMarks(list);
+        expect(list.Articles.filter((a) => a.IsRead).map((a) => String(a.ClippingId))).toEqual(
+          list.Articles.map((a) => String(a.ClippingId)).filter((id) => held.includes(id)),
+        );
+        marks.RecordReadMark(1003);
+        const after = JSON.parse(keyValue.get('readclips') ?? '');
+        expect(after).toEqual([...(Array.isArray(parsed) ? parsed : []), '1003']);
+      }),
+      { numRuns: 400 },
+    );
   });
 });

@@ -1,6 +1,7 @@
 // The text lookup: every text a screen shows goes through t(key), where the key is the Portuguese
 // source text. Catalogue files are fetched at run time, one per language, and kept once loaded.
 
+import { parseJsonObject } from '../service/decode';
 import type { DeviceLog, Http, HttpOutcome } from '../platform/ports';
 
 /** The language the app shows until the ready step chooses one. */
@@ -20,14 +21,8 @@ export function catalogueUrl(code: string): string {
  * "[object Object]" or "5".
  */
 export function decodeCatalogue(body: string): Catalogue | undefined {
-  const text = body.charCodeAt(0) === 0xfeff ? body.slice(1) : body;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  const json = parseJsonObject(body.charCodeAt(0) === 0xfeff ? body.slice(1) : body);
+  if (json === undefined) return undefined;
   const entries = new Map<string, string>();
   for (const [key, value] of Object.entries(json)) {
     if (typeof value === 'string') entries.set(key, value);

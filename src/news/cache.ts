@@ -1,6 +1,6 @@
 // Stored day replies (one NewsCacheEntry per topic and day), the age test for stored items, the
 // first-page cut, and the article lookup of the detail screen.
-import { decodeNewsList } from '../service/decode';
+import { decodeNewsList, parseJsonObject } from '../service/decode';
 import type { Article, NewsList } from '../service/records';
 import type { Constants } from '../settings/constants';
 import type { StorageService } from '../store/StorageService';
@@ -61,14 +61,8 @@ let memoText: string | undefined;
 let memoEntry: SharedNewsEntry | undefined;
 
 function decodeEntry(text: string): SharedNewsEntry | undefined {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-  const record = json as Record<string, unknown>;
+  const record = parseJsonObject(text);
+  if (record === undefined) return undefined;
   const timestamp = typeof record.timestamp === 'number' ? record.timestamp : undefined;
   return { timestamp, items: decodeNewsList(record.items) };
 }

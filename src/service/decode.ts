@@ -12,8 +12,19 @@ type Kind = 'string' | 'boolean' | 'number' | 'id' | 'clippingId' | 'stringOrNul
 
 type Shape = readonly (readonly [member: string, kind: Kind])[];
 
-function isObject(value: unknown): value is JsonObject {
+/** A JSON object: not null, not an array. */
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The JSON object that `text` holds, or undefined for any other text. */
+export function parseJsonObject(text: string): JsonObject | undefined {
+  try {
+    const json: unknown = JSON.parse(text);
+    return isJsonObject(json) ? json : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The member's value in its typed form, or undefined when it cannot be read as that kind. */
@@ -54,7 +65,7 @@ function list<T>(value: unknown, decode: (item: JsonObject) => T): T[] {
   if (!Array.isArray(value)) return [];
   const out: T[] = [];
   for (const item of value) {
-    if (isObject(item)) out.push(decode(item));
+    if (isJsonObject(item)) out.push(decode(item));
   }
   return out;
 }
@@ -126,15 +137,15 @@ function articleFrom(source: JsonObject): Article {
 }
 
 export function decodeClip(json: unknown): Clip {
-  return isObject(json) ? clipFrom(json) : {};
+  return isJsonObject(json) ? clipFrom(json) : {};
 }
 
 export function decodeArticle(json: unknown): Article {
-  return articleFrom(isObject(json) ? json : {});
+  return articleFrom(isJsonObject(json) ? json : {});
 }
 
 export function decodeNewsList(json: unknown): NewsList {
-  const source = isObject(json) ? json : {};
+  const source = isJsonObject(json) ? json : {};
   return { ...source, Articles: list(source.Articles, articleFrom) };
 }
 
@@ -151,7 +162,7 @@ export function decodePortalUsers(json: unknown): PortalUser[] {
 }
 
 export function decodeTalvioUser(json: unknown): TalvioUser {
-  return isObject(json) ? (normalise(json, TALVIO_USER) as TalvioUser) : {};
+  return isJsonObject(json) ? (normalise(json, TALVIO_USER) as TalvioUser) : {};
 }
 
 export function decodeAppEntries(json: unknown): AppEntry[] {

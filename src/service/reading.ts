@@ -1,5 +1,6 @@
 // How an HTTP exchange becomes a success with its body or a failure with its text, the same for
 // every request.
+import { isJsonObject } from './decode';
 import type { HttpOutcome } from '../platform/ports';
 
 export type Reading =
@@ -27,10 +28,7 @@ export function readReply(outcome: HttpOutcome): Reading {
   const parsed = parse(body);
   if (parsed.json) {
     const value = parsed.value;
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-      const message = (value as Record<string, unknown>).message;
-      if (typeof message === 'string') return { ok: false, message };
-    }
+    if (isJsonObject(value) && typeof value.message === 'string') return { ok: false, message: value.message };
   }
   return { ok: false, message: '' };
 }

@@ -16,7 +16,7 @@ import { isAndroid, type Constants } from '../settings/constants';
 import type { AppState } from '../settings/app-state';
 import type { StorageService } from '../store/StorageService';
 import { StoredKeys } from '../store/keys';
-import { decodeTalvioUser } from '../service/decode';
+import { decodeTalvioUser, parseJsonObject } from '../service/decode';
 import { pushKindFor, type PushRegistration } from '../push/push-start';
 import type { TextLookup } from '../locale/text-lookup';
 import { chooseLanguage } from '../locale/language-choice';
@@ -146,9 +146,10 @@ export class MainCtrl {
 
   private restoreAccount(): void {
     const { storage, constants, appState } = this.deps;
-    if (storage.Get(StoredKeys.talvioUser, true) !== undefined) {
-      const stored = storage.getJSON(StoredKeys.talvioUser);
-      appState.talvioUser = stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? decodeTalvioUser(stored) : undefined;
+    const storedUser = storage.Get(StoredKeys.talvioUser, true);
+    if (storedUser !== undefined) {
+      const record = parseJsonObject(storedUser);
+      appState.talvioUser = record === undefined ? undefined : decodeTalvioUser(record);
     }
     if (!constants.userId) constants.userId = storage.Get(StoredKeys.userId, true) ?? '';
     if (!constants.customerId) constants.customerId = storage.Get(StoredKeys.customerId, true) ?? '';

@@ -103,17 +103,6 @@ export class StorageService {
     return this.Get(StoredKeys.AllowSharing, true) === 'true';
   }
 
-  /** Decodes a stored JSON value; a value that is absent or cannot be decoded is undefined. */
-  getJSON(key: string): unknown {
-    const text = this.Get(key, true);
-    if (text === undefined || text === '') return undefined;
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return undefined;
-    }
-  }
-
   getPassword(): string | undefined {
     try {
       return this.credentials.get(StoredKeys.password);

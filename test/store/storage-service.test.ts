@@ -62,14 +62,6 @@ describe('key-value operations', () => {
     expect(storage.getAllowSharing()).toBe(expected);
   });
 
-  it('counts a stored JSON value that cannot be decoded as absent', () => {
-    const { storage } = setup({ good: '{"a":1}', bad: '{"a":', empty: '' });
-    expect(storage.getJSON('good')).toEqual({ a: 1 });
-    expect(storage.getJSON('bad')).toBeUndefined();
-    expect(storage.getJSON('empty')).toBeUndefined();
-    expect(storage.getJSON('missing')).toBeUndefined();
-  });
-
   it('keeps the password in the credential store, never in the key-value store', () => {
     const { storage, keyValue, credentials } = setup();
     storage.setPassword('s3cr3t');

@@ -1,12 +1,8 @@
 // Sign-in and sign-out of the edition flavour.
 import { StoredKeys } from '../../store/keys';
-import { decodeTalvioUser } from '../../service/decode';
+import { decodeTalvioUser, isJsonObject } from '../../service/decode';
 import { editionSignInRequest } from '../../service/requests';
 import { SignInScreen, type SignInDeps } from './SignInScreen';
-
-function isRecord(json: unknown): boolean {
-  return json !== null && typeof json === 'object' && !Array.isArray(json);
-}
 
 export class ConfigurationCtrl extends SignInScreen {
   AppName = '';
@@ -30,8 +26,8 @@ export class ConfigurationCtrl extends SignInScreen {
       loading.hide();
       return;
     }
-    if (!isRecord(reply.json) || reply.value.IsActive !== true) {
-      if (!isRecord(reply.json)) log.log('Sign-in reply could not be read');
+    if (!isJsonObject(reply.json) || reply.value.IsActive !== true) {
+      if (!isJsonObject(reply.json)) log.log('Sign-in reply could not be read');
       this.refuse();
       return;
     }

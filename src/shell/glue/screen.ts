@@ -3,6 +3,7 @@
 import { onIonViewWillEnter } from '@ionic/vue';
 import { reactive, shallowRef, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
+import type { SideMenu } from '../../platform/ports';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -17,4 +18,14 @@ export function useScreen<T extends { enter(): unknown }>(create: (params: Route
     void ctrl.enter();
   });
   return model;
+}
+
+/** For a screen without a model yet: closes the side menu on every entry, as the screens do. */
+export function useMenuClosedOnEnter(sideMenu: SideMenu): void {
+  onIonViewWillEnter(() => {
+    sideMenu
+      .isOpen()
+      .then((open) => (open ? sideMenu.close() : undefined))
+      .catch(() => undefined);
+  });
 }

@@ -16,6 +16,7 @@ import { isAndroid, type Constants } from '../settings/constants';
 import type { AppState } from '../settings/app-state';
 import type { StorageService } from '../store/StorageService';
 import { StoredKeys } from '../store/keys';
+import { restoreEmptyAccountValues } from '../store/account';
 import { decodeTalvioUser, parseJsonObject } from '../service/decode';
 import { pushKindFor, type PushRegistration } from '../push/push-start';
 import type { TextLookup } from '../locale/text-lookup';
@@ -151,8 +152,6 @@ export class MainCtrl {
       const record = parseJsonObject(storedUser);
       appState.talvioUser = record === undefined ? undefined : decodeTalvioUser(record);
     }
-    if (!constants.userId) constants.userId = storage.Get(StoredKeys.userId, true) ?? '';
-    if (!constants.customerId) constants.customerId = storage.Get(StoredKeys.customerId, true) ?? '';
-    if (!constants.login) constants.login = storage.Get(StoredKeys.email, true) ?? '';
+    restoreEmptyAccountValues(constants, storage);
   }
 }

@@ -49,18 +49,10 @@ export const webSplashScreen: SplashScreen = {
   enterFullScreen: () => Promise.reject(new Error('a browser enters full screen only on a user gesture')),
 };
 
-/** A browser has no hardware back button: handlers are kept but never called. */
+/** A browser has no hardware back button: nothing ever calls a handler, so none is kept. */
 export class WebBackButton implements BackButton {
-  private readonly handlers = new Set<BackHandler>();
-  add(handler: BackHandler): void {
-    this.handlers.add(handler);
-  }
-  remove(handler: BackHandler): void {
-    this.handlers.delete(handler);
-  }
-  has(handler: BackHandler): boolean {
-    return this.handlers.has(handler);
-  }
+  add(_handler: BackHandler): void {}
+  remove(_handler: BackHandler): void {}
   exitApp(): void {
     // A page cannot close the browser; there is nothing to leave to.
   }

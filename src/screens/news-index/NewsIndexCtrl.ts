@@ -18,6 +18,8 @@ import type { NewsService } from '../../news/NewsService';
 import type { ReadMarks } from '../../news/ReadMarks';
 import type { PaginatorService } from '../../news/PaginatorService';
 import type { OpenClipService } from '../OpenClipService';
+import { closeSideMenuIfOpen } from '../side-menu';
+import { restoreEmptyAccountValues } from '../../store/account';
 
 export interface NewsIndexDeps {
   constants: Constants;
@@ -68,9 +70,7 @@ export class NewsIndexCtrl {
     this.page = 1;
     this.noMoreItemsAvailable = false;
     if (!constants.AllowSharing) constants.AllowSharing = storage.getAllowSharing();
-    if (!constants.userId) constants.userId = storage.Get(StoredKeys.userId, true) ?? '';
-    if (!constants.customerId) constants.customerId = storage.Get(StoredKeys.customerId, true) ?? '';
-    if (!constants.login) constants.login = storage.Get(StoredKeys.email, true) ?? '';
+    restoreEmptyAccountValues(constants, storage);
     this.isHalvoraApp = constants.isHalvoraApp;
     this.topics = undefined;
     this.news = undefined;
@@ -87,21 +87,9 @@ export class NewsIndexCtrl {
       appState.currentdate = this.currentdate;
       storage.Set(StoredKeys.topicsTimestamp, String(this.deps.clock.now()), true);
       void this.deps.client.send(topicsRequest(constants), decodeTopics).then((reply) => this.onTopics(reply));
-      this.closeMenu();
+      closeSideMenuIfOpen(this.deps.sideMenu);
     }
     this.AllowSharing = constants.AllowSharing;
-  }
-
-  private closeMenu(): void {
-    const { sideMenu } = this.deps;
-    try {
-      sideMenu
-        .isOpen()
-        .then((open) => (open ? sideMenu.close() : undefined))
-        .catch(() => undefined);
-    } catch {
-      // a menu that cannot be asked is left as it is
-    }
   }
 
   private onTopics(reply: Outcome<Topic[]>): void {
@@ -122,20 +110,21 @@ export class NewsIndexCtrl {
     this.newsKey = newsKeyFor(constants.newsKey, appState.activeTopic.TopicId ?? '', this.currentdate);
     loading.show(LOADING);
     void this.deps.newsService.getAllByTopicId(this.currentTopicId).then((news) => {
-      if (news.ok) this.showReply(news);
+      if (news.ok) this.showReply(news, this.newsKey);
       loading.hide();
     });
   }
 
-  /** Stores the reply whole before any read mark, then marks and cuts the first page. */
-  private showReply(reply: { value: NewsList; json: unknown }): void {
+  /** Stores the reply whole under `key` before any read mark, then marks it and shows its first page. */
+  private showReply(reply: { value: NewsList; json: unknown }, key: string): void {
     const { storage, clock, readMarks, constants } = this.deps;
-    if (!writeNewsCacheEntry(storage, this.newsKey, reply.json, clock.now())) {
+    if (!writeNewsCacheEntry(storage, key, reply.json, clock.now())) {
       // A reply the store refused must not leave an older one behind for paging to read.
-      storage.Remove(this.newsKey, true);
+      storage.Remove(key, true);
     }
     readMarks.ApplyReadMarks(reply.value);
     this.noMoreItemsAvailable = false;
+    this.page = 1;
     this.news = FirstPage(reply.value, constants.rowsPerPage);
   }
 
@@ -161,13 +150,8 @@ export class NewsIndexCtrl {
     }
     const reply = await this.deps.newsService.getAllByTopicId(this.currentTopicId);
     if (reply.ok) {
-      const { storage, clock, readMarks, constants, appState } = this.deps;
-      const key = newsKeyFor(constants.newsKey, appState.activeTopic?.TopicId ?? '', this.currentdate);
-      if (!writeNewsCacheEntry(storage, key, reply.json, clock.now())) storage.Remove(key, true);
-      readMarks.ApplyReadMarks(reply.value);
-      this.noMoreItemsAvailable = false;
-      this.page = 1;
-      this.news = FirstPage(reply.value, constants.rowsPerPage);
+      const { constants, appState } = this.deps;
+      this.showReply(reply, newsKeyFor(constants.newsKey, appState.activeTopic?.TopicId ?? '', this.currentdate));
     }
     complete();
   }

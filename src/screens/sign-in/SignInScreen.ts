@@ -9,6 +9,7 @@ import { StoredKeys } from '../../store/keys';
 import type { ServiceClient } from '../../service/client';
 import { decodeTopics } from '../../service/decode';
 import { topicsRequest } from '../../service/requests';
+import { closeSideMenuIfOpen } from '../side-menu';
 
 export const INVALID_CREDENTIALS = 'Credenciais inválidas. ';
 export const AFTER_SIGN_IN_PATH = 'menu/news/-1';
@@ -56,12 +57,7 @@ export abstract class SignInScreen {
     const password = storage.getPassword();
     constants.login = login ?? '';
     constants.password = password ?? '';
-    if (login) {
-      sideMenu
-        .isOpen()
-        .then((open) => (open ? sideMenu.close() : undefined))
-        .catch(() => undefined);
-    }
+    if (login) closeSideMenuIfOpen(sideMenu);
     this.myTitle = 'Configuração';
     this.Login = login;
     this.Password = password;

@@ -4,6 +4,7 @@ import { onIonViewWillEnter } from '@ionic/vue';
 import { reactive, shallowRef, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
 import type { SideMenu } from '../../platform/ports';
+import { closeSideMenuIfOpen } from '../../screens/side-menu';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -22,10 +23,5 @@ export function useScreen<T extends { enter(): unknown }>(create: (params: Route
 
 /** For a screen without a model yet: closes the side menu on every entry, as the screens do. */
 export function useMenuClosedOnEnter(sideMenu: SideMenu): void {
-  onIonViewWillEnter(() => {
-    sideMenu
-      .isOpen()
-      .then((open) => (open ? sideMenu.close() : undefined))
-      .catch(() => undefined);
-  });
+  onIonViewWillEnter(() => closeSideMenuIfOpen(sideMenu));
 }

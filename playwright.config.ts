@@ -4,7 +4,7 @@ import { E2E } from './e2e/ports.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir: E2E.outDir === 'dist-e2e' ? 'test-results' : `test-results-${E2E.outDir}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
@@ -30,12 +30,12 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `node scripts/serve-static.mjs dist-e2e/portal ${E2E.portalPort}`,
+      command: `node scripts/serve-static.mjs ${E2E.outDir}/portal ${E2E.portalPort}`,
       url: `http://127.0.0.1:${E2E.portalPort}/`,
       reuseExistingServer: false,
     },
     {
-      command: `node scripts/serve-static.mjs dist-e2e/edition ${E2E.editionPort}`,
+      command: `node scripts/serve-static.mjs ${E2E.outDir}/edition ${E2E.editionPort}`,
       url: `http://127.0.0.1:${E2E.editionPort}/`,
       reuseExistingServer: false,
     },

@@ -9,6 +9,6 @@ const build = (outDir, extra) =>
     stdio: 'inherit',
     env: { ...process.env, VITE_API_BASE_URL: api, BUILD_OUT_DIR: outDir, ...extra },
   });
-build('dist-e2e/portal', { VITE_IS_HALVORA_APP: 'true' });
-build('dist-e2e/edition', { VITE_IS_HALVORA_APP: 'false' });
+build(`${E2E.outDir}/portal`, { VITE_IS_HALVORA_APP: 'true' });
+build(`${E2E.outDir}/edition`, { VITE_IS_HALVORA_APP: 'false' });
 execSync('npx playwright test ' + process.argv.slice(2).join(' '), { stdio: 'inherit' });

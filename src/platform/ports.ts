@@ -198,7 +198,7 @@ export interface Links {
   open(address: string): void;
 }
 
-/** Every facility, as main.ts hands them to the services and screen models. */
+/** Every facility, as the composition root hands them to the services and screen models. */
 export interface Platform {
   http: Http;
   keyValue: KeyValueStore;
@@ -224,3 +224,9 @@ export interface Platform {
   /** Runs the handler once the platform is ready, at once if it already is. */
   onReady(handler: () => void): void;
 }
+
+/** The facilities that are the screen framework's: the view glue provides them on every platform. */
+export type ScreenFacilities = 'alert' | 'loading' | 'sideMenu' | 'navigator';
+
+/** What a platform (a plain browser, the native shell) provides; the view glue adds the rest. */
+export type DevicePlatform = Omit<Platform, ScreenFacilities>;

@@ -1,1 +1,1 @@
-export const E2E: { servicePort: number; portalPort: number; editionPort: number };
+export const E2E: { servicePort: number; portalPort: number; editionPort: number; outDir: string };

@@ -1,7 +1,7 @@
 // The text lookup: every text a screen shows goes through t(key), where the key is the Portuguese
 // source text. Catalogue files are fetched at run time, one per language, and kept once loaded.
 
-import { parseJsonObject } from '../service/decode';
+import { parseJsonObject } from '../common/json';
 import type { DeviceLog, Http, HttpOutcome } from '../platform/ports';
 
 /** The language the app shows until the ready step chooses one. */

@@ -1,19 +1,35 @@
-// Today's news of one topic, or of all topics with "-1", straight from the service.
+// Today's news of one topic, or of all topics with "-1": requested, kept whole for paging and the
+// detail screen, marked read where the user has read, and cut to its first page.
+import type { Clock } from '../platform/ports';
 import type { Constants } from '../settings/constants';
 import type { ServiceClient } from '../service/client';
 import { decodeNewsList } from '../service/decode';
 import type { Article, NewsList, Outcome } from '../service/records';
 import { dayNewsRequest } from '../service/requests';
 import type { StorageService } from '../store/StorageService';
-import { findStoredArticle } from './cache';
+import { newsKeyFor } from '../store/keys';
+import { FirstPage, findStoredArticle, writeNewsCacheEntry } from './cache';
+import { currentDateText } from './dates';
+import type { ReadMarks } from './ReadMarks';
 
 export class NewsService {
   constructor(
     private readonly client: ServiceClient,
     private readonly constants: Constants,
-    /** Needed by getById only; without it getById finds nothing. */
-    private readonly storage?: StorageService,
+    private readonly storage: StorageService,
+    private readonly clock: Clock,
+    private readonly readMarks: ReadMarks,
   ) {}
+
+  /** The current date text of today: it names today's stored replies. */
+  today(): string {
+    return currentDateText(this.clock.today());
+  }
+
+  /** Key of the reply stored for a topic and date. */
+  newsKey(topicId: string, date: string): string {
+    return newsKeyFor(this.constants.newsKey, topicId, date);
+  }
 
   /** `json` of a success is the reply as received, for storing it whole. */
   getAllByTopicId(topicId: string): Promise<Outcome<NewsList>> {
@@ -21,11 +37,25 @@ export class NewsService {
   }
 
   /**
+   * The day news request for `topicId`; a success is stored whole under `key` before any read mark,
+   * then marked and cut to its first page, which is what the success carries.
+   */
+  async loadFirstPage(topicId: string, key: string): Promise<Outcome<NewsList>> {
+    const reply = await this.getAllByTopicId(topicId);
+    if (!reply.ok) return reply;
+    if (!writeNewsCacheEntry(this.storage, key, reply.json, this.clock.now())) {
+      // A reply the store refused must not leave an older one behind for paging to read.
+      this.storage.Remove(key, true);
+    }
+    this.readMarks.ApplyReadMarks(reply.value);
+    return { ...reply, value: FirstPage(reply.value, this.constants.rowsPerPage) };
+  }
+
+  /**
    * The article with this ClippingId in the day reply stored for the topic and date (the last one
    * when several match), as a copy; undefined when there is none. No expiry test, no read marks.
    */
   getById(topicId: string, articleId: string, date: string): Article | undefined {
-    if (this.storage === undefined) return undefined;
     return findStoredArticle(this.storage, this.constants, topicId, articleId, date);
   }
 }

@@ -1,5 +1,6 @@
 // Paging: the next 15 articles of a list come from the day reply stored under its news key, never
 // from the service, and the screen is told when no further page is to be expected.
+import { errorText } from '../common/errors';
 import type { DeviceLog } from '../platform/ports';
 import type { Article, NewsList } from '../service/records';
 import type { Constants } from '../settings/constants';
@@ -58,7 +59,7 @@ export class PaginatorService {
       if (slice.length > 0) news.Articles.push(...slice.map(copyArticle));
       return news;
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
+      const reason = errorText(error);
       this.log.log('Paging stopped for ' + key + ': ' + reason);
       screen.noMoreItemsAvailable = true;
       return screen.news;

@@ -1,7 +1,10 @@
-// The stored topic list, for the topic chooser: used while young enough, removed once it is not.
+// The subscriber's topic list: fetched and kept whole under "topics", and read back for the topic
+// chooser while young enough (removed once it is not).
 import type { Clock } from '../platform/ports';
+import type { ServiceClient } from '../service/client';
 import { decodeTopics } from '../service/decode';
-import type { Topic } from '../service/records';
+import type { Outcome, Topic } from '../service/records';
+import { topicsRequest } from '../service/requests';
 import type { Constants } from '../settings/constants';
 import type { StorageService } from '../store/StorageService';
 import { StoredKeys } from '../store/keys';
@@ -12,7 +15,19 @@ export class TopicsService {
     private readonly storage: StorageService,
     private readonly constants: Constants,
     private readonly clock: Clock,
+    private readonly client: ServiceClient,
   ) {}
+
+  /**
+   * The flavour's topics request; a success is stored whole under "topics" before it is handed on.
+   * `stamp`: "topics_timestamp" is set to now before sending (the today list does, sign-in does not).
+   */
+  async getTopics(stamp: boolean): Promise<Outcome<Topic[]>> {
+    if (stamp) this.storage.Set(StoredKeys.topicsTimestamp, String(this.clock.now()), true);
+    const reply = await this.client.send(topicsRequest(this.constants), decodeTopics);
+    if (reply.ok) this.storage.Set(this.constants.topicsKey, JSON.stringify(reply.json ?? null), true);
+    return reply;
+  }
 
   /** The stored topics, or undefined when there are none, they were too old, or cannot be read. */
   allFromStorage(): Topic[] | undefined {

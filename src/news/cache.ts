@@ -1,6 +1,7 @@
 // Stored day replies (one NewsCacheEntry per topic and day), the age test for stored items, the
 // first-page cut, and the article lookup of the detail screen.
-import { decodeNewsList, parseJsonObject } from '../service/decode';
+import { decodeNewsList } from '../service/decode';
+import { parseJsonObject } from '../common/json';
 import type { Article, NewsList } from '../service/records';
 import type { Constants } from '../settings/constants';
 import type { StorageService } from '../store/StorageService';

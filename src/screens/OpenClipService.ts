@@ -1,6 +1,7 @@
 // Opening a clip's address in the in-app browser: the video address rewriting, the target and
 // options each caller uses on each platform, the document viewer for PDFs on Android, and the
 // notification's opening. Only http and https addresses are ever handed to the browser.
+import { errorText } from '../common/errors';
 import type { DeviceLog, InAppBrowser } from '../platform/ports';
 import { isAndroid, type Constants } from '../settings/constants';
 import type { ReadMarkId, ReadMarks } from '../news/ReadMarks';
@@ -86,6 +87,17 @@ export class OpenClipService {
     return this.open(caller, address, target, options);
   }
 
+  /**
+   * A row of today's list: the mark is recorded first; a web address is rewritten and opened, any
+   * other reference is for the detail screen ('detail'), which the screen navigates to.
+   */
+  openTodayClip(reference: string | null | undefined, idToMark: ReadMarkId): OpenOutcome | 'detail' {
+    if (idToMark === undefined || idToMark === null) return 'missing';
+    this.readMarks.RecordReadMark(idToMark);
+    if (typeof reference === 'string' && reference.startsWith('http')) return this.openRewritten('today', reference);
+    return 'detail';
+  }
+
   /** A clip row of the archive day screen: the mark is recorded before the window opens. */
   openArchiveClip(reference: string | null | undefined, idToMark: ReadMarkId): OpenOutcome {
     if (isAbsent(reference) || isAbsent(idToMark)) return 'missing';
@@ -118,7 +130,7 @@ export class OpenClipService {
       this.browser.open(address, target, options);
       return 'opened';
     } catch (error) {
-      this.log.log('The browser could not open the clip (' + caller + '): ' + (error instanceof Error ? error.message : String(error)));
+      this.log.log('The browser could not open the clip (' + caller + '): ' + errorText(error));
       return 'failed';
     }
   }

@@ -5,27 +5,13 @@
 // decoder makes one shallow copy per record and walks only the members it types.
 import type { AppEntry, ArchiveDay, Article, Clip, NewsList, PortalUser, TalvioUser, Topic } from './records';
 
-type JsonObject = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from '../common/json';
 
 /** How a typed member is read; a value that fits none of its forms counts as absent. */
 type Kind = 'string' | 'boolean' | 'number' | 'id' | 'clippingId' | 'stringOrNull';
 
 type Shape = readonly (readonly [member: string, kind: Kind])[];
 
-/** A JSON object: not null, not an array. */
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The JSON object that `text` holds, or undefined for any other text. */
-export function parseJsonObject(text: string): JsonObject | undefined {
-  try {
-    const json: unknown = JSON.parse(text);
-    return isJsonObject(json) ? json : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The member's value in its typed form, or undefined when it cannot be read as that kind. */
 function read(value: unknown, kind: Kind): unknown {

@@ -1,6 +1,6 @@
 // How an HTTP exchange becomes a success with its body or a failure with its text, the same for
 // every request.
-import { isJsonObject } from './decode';
+import { isJsonObject } from '../common/json';
 import type { HttpOutcome } from '../platform/ports';
 
 export type Reading =

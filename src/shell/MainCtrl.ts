@@ -2,8 +2,6 @@
 // preparation when created, then the ready step once the platform is ready).
 import type {
   AlertDialog,
-  BackButton,
-  BackEvent,
   BackHandler,
   DeviceInfo,
   DeviceLog,
@@ -13,11 +11,9 @@ import type {
   SplashScreen,
 } from '../platform/ports';
 import { isAndroid, type Constants } from '../settings/constants';
-import type { AppState } from '../settings/app-state';
 import type { StorageService } from '../store/StorageService';
-import { StoredKeys } from '../store/keys';
-import { restoreEmptyAccountValues } from '../store/account';
-import { decodeTalvioUser, parseJsonObject } from '../service/decode';
+import type { AccountService } from '../store/account';
+import { errorText } from '../common/errors';
 import { pushKindFor, type PushRegistration } from '../push/push-start';
 import type { TextLookup } from '../locale/text-lookup';
 import { chooseLanguage } from '../locale/language-choice';
@@ -28,8 +24,8 @@ export const START_PATH = 'menu/news/-1';
 
 export interface ShellDeps {
   constants: Constants;
-  appState: AppState;
   storage: StorageService;
+  account: AccountService;
   lookup: TextLookup;
   push: PushRegistration;
   device: DeviceInfo;
@@ -40,23 +36,6 @@ export interface ShellDeps {
   navigator: Navigator;
   log: DeviceLog;
   onReady(handler: () => void): void;
-}
-
-/**
- * The back-button exit that the sign-in screens install. One shared function, so that adding it twice
- * adds nothing and removing it removes the one that was added.
- */
-export function makeTesteBackButton(backButton: BackButton): BackHandler {
-  return (event?: BackEvent) => {
-    if (event && event.cancelable) {
-      event.preventDefault();
-      backButton.exitApp();
-    }
-  };
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class MainCtrl {
@@ -96,7 +75,7 @@ export class MainCtrl {
     try {
       details = await this.deps.device.details();
     } catch (error) {
-      log.log('Device information failed: ' + describe(error));
+      log.log('Device information failed: ' + errorText(error));
     }
 
     if (!(await this.connected(details.uuid))) {
@@ -108,7 +87,7 @@ export class MainCtrl {
     void chooseLanguage(this.deps.lookup, this.deps.language, log);
 
     const screen = isAndroid(details.platform ?? '') ? this.deps.splash.show() : this.deps.splash.enterFullScreen();
-    screen.catch((error: unknown) => log.log('Splash or full screen failed: ' + describe(error)));
+    screen.catch((error: unknown) => log.log('Splash or full screen failed: ' + errorText(error)));
 
     log.log(
       'device.model: ' + (details.model ?? '') +
@@ -125,11 +104,11 @@ export class MainCtrl {
       try {
         this.deps.push.start(kind);
       } catch (error) {
-        log.log('Push registration could not start: ' + describe(error));
+        log.log('Push registration could not start: ' + errorText(error));
       }
     }
 
-    this.restoreAccount();
+    this.deps.account.restoreAtStart();
     this.deps.navigator.go(START_PATH);
   }
 
@@ -143,15 +122,5 @@ export class MainCtrl {
     } catch {
       return true;
     }
-  }
-
-  private restoreAccount(): void {
-    const { storage, constants, appState } = this.deps;
-    const storedUser = storage.Get(StoredKeys.talvioUser, true);
-    if (storedUser !== undefined) {
-      const record = parseJsonObject(storedUser);
-      appState.talvioUser = record === undefined ? undefined : decodeTalvioUser(record);
-    }
-    restoreEmptyAccountValues(constants, storage);
   }
 }

@@ -1,14 +1,11 @@
 // The store operations the screens use, over the key-value store, the protected credential store and
 // the document store. Nothing here throws: a failing store is logged and the caller goes on.
 import type { CredentialStore, DeviceLog, DocumentBackEnd, DocumentStore, KeyValueStore } from '../platform/ports';
+import { errorText } from '../common/errors';
 import { DOCUMENT_STORE_NAME, NEWS_PURGE_PREFIX, StoredKeys } from './keys';
 
 /** On-device SQL first, then the platform's databases, then the key-value store itself. */
 export const DOCUMENT_BACK_ENDS: readonly DocumentBackEnd[] = ['nativeSql', 'indexedDb', 'webSql', 'keyValue'];
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class StorageService {
   constructor(
@@ -27,7 +24,7 @@ export class StorageService {
       if (this.keyValue.set(key, String(value))) return true;
       this.log.log('Storage refused the value of ' + key);
     } catch (error) {
-      this.log.log('Storage refused the value of ' + key + ': ' + describe(error));
+      this.log.log('Storage refused the value of ' + key + ': ' + errorText(error));
     }
     return false;
   }
@@ -37,14 +34,14 @@ export class StorageService {
   Get(key: string, store?: boolean): string | undefined | Promise<unknown> {
     if (!store) {
       return this.documents.get(key).catch((error: unknown) => {
-        this.log.log('Document store Get ' + key + ' failed: ' + describe(error));
+        this.log.log('Document store Get ' + key + ' failed: ' + errorText(error));
         return undefined;
       });
     }
     try {
       return this.keyValue.get(key);
     } catch (error) {
-      this.log.log('Storage could not read ' + key + ': ' + describe(error));
+      this.log.log('Storage could not read ' + key + ': ' + errorText(error));
       return undefined;
     }
   }
@@ -56,7 +53,7 @@ export class StorageService {
     try {
       this.keyValue.remove(key);
     } catch (error) {
-      this.log.log('Storage could not remove ' + key + ': ' + describe(error));
+      this.log.log('Storage could not remove ' + key + ': ' + errorText(error));
     }
   }
 
@@ -68,12 +65,12 @@ export class StorageService {
         for (const key of keys) {
           this.documents.remove(key).then(
             () => this.log.log('CleanDB removed ' + key),
-            (error: unknown) => this.log.log('CleanDB could not remove ' + key + ': ' + describe(error)),
+            (error: unknown) => this.log.log('CleanDB could not remove ' + key + ': ' + errorText(error)),
           );
         }
         this.log.log('CleanDB completed');
       })
-      .catch((error: unknown) => this.log.log('CleanDB failed: ' + describe(error)));
+      .catch((error: unknown) => this.log.log('CleanDB failed: ' + errorText(error)));
   }
 
   /** Names the document store and its back-ends; run once, before any store is used. */
@@ -81,7 +78,7 @@ export class StorageService {
     try {
       this.documents.configure(DOCUMENT_STORE_NAME, DOCUMENT_BACK_ENDS);
     } catch (error) {
-      this.log.log('Document store configuration failed: ' + describe(error));
+      this.log.log('Document store configuration failed: ' + errorText(error));
     }
   }
 
@@ -94,7 +91,7 @@ export class StorageService {
       const doomed = this.keyValue.keys().filter((key) => key.startsWith(NEWS_PURGE_PREFIX));
       for (const key of doomed) this.keyValue.remove(key);
     } catch (error) {
-      this.log.log('News purge failed: ' + describe(error));
+      this.log.log('News purge failed: ' + errorText(error));
     }
   }
 
@@ -107,7 +104,7 @@ export class StorageService {
     try {
       return this.credentials.get(StoredKeys.password);
     } catch (error) {
-      this.log.log('Credential store could not be read: ' + describe(error));
+      this.log.log('Credential store could not be read: ' + errorText(error));
       return undefined;
     }
   }
@@ -126,7 +123,7 @@ export class StorageService {
     try {
       this.credentials.remove(StoredKeys.password);
     } catch (error) {
-      this.log.log('Credential store could not remove the password: ' + describe(error));
+      this.log.log('Credential store could not remove the password: ' + errorText(error));
     }
   }
 
@@ -137,6 +134,6 @@ export class StorageService {
     } catch (error) {
       pending = Promise.reject(error);
     }
-    return pending.catch((error: unknown) => this.log.log('Document store ' + what + ' failed: ' + describe(error)));
+    return pending.catch((error: unknown) => this.log.log('Document store ' + what + ' failed: ' + errorText(error)));
   }
 }

@@ -1,11 +1,110 @@
-// The stored account values that fill empty ones in Constants: at start-up and on entering today's list.
+// The signed-in account's one owner: restores its values from the stores, accepts a signed-in
+// account (the Constants members and their stored keys written together) and clears it at sign-out.
 import type { Constants } from '../settings/constants';
+import type { AppState } from '../settings/app-state';
+import { parseJsonObject } from '../common/json';
+import { decodeTalvioUser } from '../service/decode';
+import type { TalvioUser } from '../service/records';
 import type { StorageService } from './StorageService';
 import { StoredKeys } from './keys';
 
-/** `userId`, `customerId` and `login` (from "email") each take their stored value when empty. */
-export function restoreEmptyAccountValues(constants: Constants, storage: StorageService): void {
-  if (!constants.userId) constants.userId = storage.Get(StoredKeys.userId, true) ?? '';
-  if (!constants.customerId) constants.customerId = storage.Get(StoredKeys.customerId, true) ?? '';
-  if (!constants.login) constants.login = storage.Get(StoredKeys.email, true) ?? '';
+/** The account values a successful sign-in reply carries. */
+export interface SignedInAccount {
+  UserId?: string;
+  CustomerId?: string;
+  AllowSharing?: boolean;
+}
+
+export class AccountService {
+  constructor(
+    private readonly constants: Constants,
+    private readonly appState: AppState,
+    private readonly storage: StorageService,
+  ) {}
+
+  /** Both identifiers that every request of the account needs are there. */
+  hasIds(): boolean {
+    return !!this.constants.userId && !!this.constants.customerId;
+  }
+
+  /** `userId`, `customerId` and `login` (from "email") each take their stored value when empty. */
+  restoreEmpty(): void {
+    const { constants, storage } = this;
+    if (!constants.userId) constants.userId = storage.Get(StoredKeys.userId, true) ?? '';
+    if (!constants.customerId) constants.customerId = storage.Get(StoredKeys.customerId, true) ?? '';
+    if (!constants.login) constants.login = storage.Get(StoredKeys.email, true) ?? '';
+  }
+
+  /** On entering today's list: the sharing permission too, also when it is false. */
+  restoreForToday(): void {
+    if (!this.constants.AllowSharing) this.constants.AllowSharing = this.storage.getAllowSharing();
+    this.restoreEmpty();
+  }
+
+  /** At start-up: the edition's stored account record too; one that cannot be read leaves none. */
+  restoreAtStart(): void {
+    const stored = this.storage.Get(StoredKeys.talvioUser, true);
+    if (stored !== undefined) {
+      const record = parseJsonObject(stored);
+      this.appState.talvioUser = record === undefined ? undefined : decodeTalvioUser(record);
+    }
+    this.restoreEmpty();
+  }
+
+  /** `userId` for a shared link, from the store when empty. */
+  userIdForSharing(): string {
+    if (!this.constants.userId) this.constants.userId = this.storage.Get(StoredKeys.userId, true) ?? '';
+    return this.constants.userId;
+  }
+
+  /** On entering a sign-in screen: the stored user name and password, which also become `login` and `password`. */
+  loadStoredSignIn(): { login: string | undefined; password: string | undefined } {
+    const login = this.storage.Get(StoredKeys.login, true);
+    const password = this.storage.getPassword();
+    this.constants.login = login ?? '';
+    this.constants.password = password ?? '';
+    return { login, password };
+  }
+
+  /** The edition's account record, kept whole as received, and its e-mail address. */
+  acceptEditionUser(user: TalvioUser, received: unknown): void {
+    this.appState.talvioUser = user;
+    this.storage.Set(StoredKeys.talvioUser, JSON.stringify(received), true);
+    this.storage.Set(StoredKeys.email, user.Email ?? '', true);
+  }
+
+  /** An accepted account; the password goes to the protected store only. */
+  accept(account: SignedInAccount, login: string, password: string): void {
+    const { constants, storage } = this;
+    constants.userId = account.UserId ?? '';
+    constants.AllowSharing = account.AllowSharing === true;
+    constants.customerId = account.CustomerId ?? '';
+    storage.Set(StoredKeys.userId, constants.userId, true);
+    storage.Set(StoredKeys.customerId, constants.customerId, true);
+    storage.Set(StoredKeys.login, login, true);
+    storage.Set(StoredKeys.AllowSharing, constants.AllowSharing ? 'true' : 'false', true);
+    storage.setPassword(password);
+    constants.login = login;
+    constants.password = password;
+  }
+
+  /**
+   * Sign-out: the cached documents and day replies, the account's keys and password. Read marks,
+   * "topics_timestamp" and "myPush" stay; the edition also keeps its sharing permission and account record.
+   */
+  signOut(): void {
+    const { constants, storage } = this;
+    storage.CleanDB(true);
+    storage.purgeNews();
+    const keys: string[] = [StoredKeys.login, constants.topicsKey, StoredKeys.userId, StoredKeys.customerId];
+    if (constants.isHalvoraApp) keys.push(StoredKeys.AllowSharing);
+    for (const key of keys) storage.Remove(key, true);
+    storage.removePassword();
+    void storage.Remove(constants.topicsKey);
+    constants.login = '';
+    constants.password = '';
+    constants.userId = '';
+    constants.customerId = '';
+    constants.AllowSharing = false;
+  }
 }

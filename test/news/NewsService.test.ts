@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { NewsService } from '../../src/news/NewsService';
-import { ServiceClient } from '../../src/service/client';
-import { Constants, DEFAULT_BUILD_SETTINGS } from '../../src/settings/constants';
-import { FakeHttp } from '../fakes/http';
+import { fakeApp } from '../fakes/app';
 
 const fixture = new URL('./fixtures/news-all-topics.json', import.meta.url);
 
 function setup(isHalvoraApp: boolean) {
-  const http = new FakeHttp();
-  const constants = new Constants({ ...DEFAULT_BUILD_SETTINGS, isHalvoraApp });
+  const { platform, constants, services } = fakeApp({ isHalvoraApp });
   Object.assign(constants, { customerId: 'C7', userId: 'U42', login: 'ana@orvane.pt', uuid: 'dev-1' });
-  return { http, constants, news: new NewsService(new ServiceClient(http, { log: () => {} }), constants) };
+  return { http: platform.http, constants, news: services.news };
 }
 
 describe('NewsService.getAllByTopicId', () => {

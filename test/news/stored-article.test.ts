@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { NewsService } from '../../src/news/NewsService';
-import { ServiceClient } from '../../src/service/client';
-import { FakeHttp } from '../fakes/http';
-import { stores } from './stores';
+import { appWith } from './stores';
 
 const KEY = 'news_12_2016-2-9';
 
 function setup(initial: Record<string, string>) {
-  const s = stores(initial);
+  const s = appWith(initial);
   s.constants.timeToExpire = 0;
-  const client = new ServiceClient(new FakeHttp(), s.log);
-  return { ...s, news: new NewsService(client, s.constants, s.storage) };
+  return s;
 }
 
 const entry = (articles: unknown[]) => JSON.stringify({ timestamp: 0, items: { Articles: articles } });

@@ -2,13 +2,32 @@
 import type { Article } from '../../src/service/records';
 import { Constants } from '../../src/settings/constants';
 import { StorageService } from '../../src/store/StorageService';
-import { FakeCredentialStore, FakeDocumentStore, FakeKeyValueStore, FakeLog } from '../fakes/platform';
+import { FakeCredentialStore, FakeDocumentStore, FakeKeyValueStore, FakeLog, fakePlatform } from '../fakes/platform';
+import { fakeApp } from '../fakes/app';
 
 export function stores(initial: Record<string, string> = {}) {
   const keyValue = new FakeKeyValueStore(initial);
   const log = new FakeLog();
   const storage = new StorageService(keyValue, new FakeCredentialStore(), new FakeDocumentStore(), log);
   return { keyValue, log, storage, constants: new Constants() };
+}
+
+/** The whole app over fakes, its key-value store holding `initial`. */
+export function appWith(initial: Record<string, string> = {}) {
+  const platform = fakePlatform();
+  for (const [key, value] of Object.entries(initial)) platform.keyValue.data.set(key, value);
+  const app = fakeApp({}, platform);
+  return {
+    app,
+    keyValue: platform.keyValue,
+    log: platform.log,
+    clock: platform.clock,
+    http: platform.http,
+    storage: app.services.storage,
+    constants: app.constants,
+    news: app.services.news,
+    topics: app.services.topics,
+  };
 }
 
 /** `count` articles numbered from 0, their ClippingId 1000 + n, spread over `topics` in turn. */

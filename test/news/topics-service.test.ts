@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { TopicsService } from '../../src/news/TopicsService';
-import { FakeClock } from '../fakes/platform';
-import { stores } from './stores';
+import { appWith } from './stores';
 
 const NOW = Date.UTC(2016, 1, 9, 10);
 const HOUR = 3_600_000;
 const TOPICS = '[{"TopicId":-1,"Name":"Todos"},{"TopicId":"12","Name":"Banca","Extra":1}]';
 
 function setup(initial: Record<string, string>, timeToExpire: number) {
-  const s = stores(initial);
+  const s = appWith(initial);
   s.constants.timeToExpire = timeToExpire;
-  return { ...s, topics: new TopicsService(s.storage, s.constants, new FakeClock(NOW)) };
+  s.clock.ms = NOW;
+  return s;
 }
 
 describe('allFromStorage', () => {

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { Constants, DEFAULT_BUILD_SETTINGS } from '../../src/settings/constants';
-import { AppState } from '../../src/settings/app-state';
-import { StorageService } from '../../src/store/StorageService';
-import { ServiceClient } from '../../src/service/client';
-import { NewsService } from '../../src/news/NewsService';
-import { ReadMarks } from '../../src/news/ReadMarks';
-import { OpenClipService } from '../../src/screens/OpenClipService';
-import { NewsDetailCtrl } from '../../src/screens/news-detail/NewsDetailCtrl';
+import type { NewsDetailCtrl } from '../../src/screens/news-detail/NewsDetailCtrl';
 import { fakePlatform } from '../fakes/platform';
+import { fakeApp } from '../fakes/app';
 
 const DAY = '2016-2-9';
 const stored = {
@@ -24,20 +18,13 @@ const stored = {
 function setup(platformName = 'iOS') {
   const platform = fakePlatform();
   platform.keyValue.data.set('news_-1_' + DAY, JSON.stringify(stored));
-  const constants = new Constants(DEFAULT_BUILD_SETTINGS);
-  constants.platform = platformName;
-  const appState = new AppState();
-  appState.currentdate = DAY;
-  const storage = new StorageService(platform.keyValue, platform.credentials, platform.documents, platform.log);
-  const readMarks = new ReadMarks(storage, constants);
-  const deps = {
-    appState,
-    navigator: platform.navigator,
-    newsService: new NewsService(new ServiceClient(platform.http, platform.log), constants, storage),
-    readMarks,
-    openClipService: new OpenClipService(constants, platform.browser, platform.log, readMarks),
+  const app = fakeApp({}, platform);
+  app.constants.platform = platformName;
+  app.appState.currentdate = DAY;
+  return {
+    platform,
+    create: (topic: string, id: string) => reactive(app.screens.newsDetail(topic, id)) as NewsDetailCtrl,
   };
-  return { platform, create: (topic: string, id: string) => reactive(new NewsDetailCtrl(deps, topic, id)) as NewsDetailCtrl };
 }
 
 describe('article detail', () => {

@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { Constants, DEFAULT_BUILD_SETTINGS } from '../../src/settings/constants';
-import { AppState } from '../../src/settings/app-state';
-import { StorageService } from '../../src/store/StorageService';
-import { ServiceClient } from '../../src/service/client';
-import { NewsService } from '../../src/news/NewsService';
-import { ReadMarks } from '../../src/news/ReadMarks';
-import { PaginatorService } from '../../src/news/PaginatorService';
-import { OpenClipService } from '../../src/screens/OpenClipService';
-import { makeTesteBackButton } from '../../src/shell/MainCtrl';
-import { NewsIndexCtrl } from '../../src/screens/news-index/NewsIndexCtrl';
+import type { NewsIndexCtrl } from '../../src/screens/news-index/NewsIndexCtrl';
 import { fakePlatform } from '../fakes/platform';
+import { fakeApp } from '../fakes/app';
 
 const TODAY = '2016-2-9';
 const article = (i: number, topic = '11') => ({
@@ -29,27 +21,12 @@ function setup(options: { flavour?: 'portal' | 'edition'; stored?: Record<string
   const platform = fakePlatform();
   const stored = options.stored ?? { userId: 'u-1', customerId: 'c-1', email: 'a@b.pt', AllowSharing: 'true' };
   for (const [key, value] of Object.entries(stored)) platform.keyValue.data.set(key, value);
-  const constants = new Constants({ ...DEFAULT_BUILD_SETTINGS, isHalvoraApp: (options.flavour ?? 'portal') === 'portal' });
-  const appState = new AppState();
-  const storage = new StorageService(platform.keyValue, platform.credentials, platform.documents, platform.log);
-  const client = new ServiceClient(platform.http, platform.log);
-  const readMarks = new ReadMarks(storage, constants);
-  const testeBackButton = makeTesteBackButton(platform.backButton);
-  platform.backButton.add(testeBackButton);
-  const deps = {
-    ...platform,
-    constants,
-    appState,
-    storage,
-    client,
-    testeBackButton,
-    newsService: new NewsService(client, constants, storage),
-    readMarks,
-    paginator: new PaginatorService(storage, constants, platform.log),
-    openClipService: new OpenClipService(constants, platform.browser, platform.log, readMarks),
-  };
-  const ctrl = reactive(new NewsIndexCtrl(deps, options.route ?? '-1')) as NewsIndexCtrl;
-  return { platform, constants, appState, storage, ctrl, testeBackButton };
+  const app = fakeApp({ isHalvoraApp: (options.flavour ?? 'portal') === 'portal' }, platform);
+  const { constants, appState } = app;
+  const { storage, backExit } = app.services;
+  backExit.install();
+  const ctrl = reactive(app.screens.newsIndex(options.route ?? '-1')) as NewsIndexCtrl;
+  return { platform, constants, appState, storage, ctrl, testeBackButton: backExit.testeBackButton };
 }
 
 /** Enters the screen and answers the topics and the day news. */

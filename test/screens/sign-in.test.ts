@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { Constants, DEFAULT_BUILD_SETTINGS } from '../../src/settings/constants';
-import { AppState } from '../../src/settings/app-state';
-import { StorageService } from '../../src/store/StorageService';
-import { ServiceClient } from '../../src/service/client';
-import { LoginService } from '../../src/service/LoginService';
-import { makeTesteBackButton } from '../../src/shell/MainCtrl';
-import { ConfigurationMonitoringCtrl } from '../../src/screens/sign-in/ConfigurationMonitoringCtrl';
-import { ConfigurationCtrl } from '../../src/screens/sign-in/ConfigurationCtrl';
 import type { SignInScreen } from '../../src/screens/sign-in/SignInScreen';
+import type { ConfigurationCtrl } from '../../src/screens/sign-in/ConfigurationCtrl';
 import { fakePlatform } from '../fakes/platform';
+import { fakeApp } from '../fakes/app';
 import { flush } from '../fakes/http';
 
 const TOPICS = [{ TopicId: -1, Name: 'Notícias do dia' }, { TopicId: 12, Name: 'Fiscalidade' }];
@@ -17,16 +11,13 @@ const TOPICS = [{ TopicId: -1, Name: 'Notícias do dia' }, { TopicId: 12, Name: 
 function setup(flavour: 'portal' | 'edition', stored: Record<string, string> = {}) {
   const platform = fakePlatform();
   for (const [key, value] of Object.entries(stored)) platform.keyValue.data.set(key, value);
-  const constants = new Constants({ ...DEFAULT_BUILD_SETTINGS, isHalvoraApp: flavour === 'portal' });
-  const appState = new AppState();
-  const storage = new StorageService(platform.keyValue, platform.credentials, platform.documents, platform.log);
-  const client = new ServiceClient(platform.http, platform.log);
-  const testeBackButton = makeTesteBackButton(platform.backButton);
-  const deps = { ...platform, constants, appState, storage, client, testeBackButton };
+  const app = fakeApp({ isHalvoraApp: flavour === 'portal' }, platform);
+  const { constants, appState } = app;
+  const { storage, backExit } = app.services;
   const ctrl: SignInScreen = reactive(
-    flavour === 'portal' ? new ConfigurationMonitoringCtrl(deps, new LoginService(client, constants)) : new ConfigurationCtrl(deps),
+    flavour === 'portal' ? app.screens.configurationMonitoring() : app.screens.configuration(),
   ) as SignInScreen;
-  return { platform, constants, appState, storage, ctrl, testeBackButton };
+  return { platform, constants, appState, storage, ctrl, testeBackButton: backExit.testeBackButton };
 }
 
 async function signIn(s: ReturnType<typeof setup>, login: string, password: string) {

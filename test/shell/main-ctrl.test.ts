@@ -1,21 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { reactive } from 'vue';
-import { Constants, DEFAULT_BUILD_SETTINGS, type BuildSettings } from '../../src/settings/constants';
-import { AppState } from '../../src/settings/app-state';
-import { StorageService } from '../../src/store/StorageService';
-import { TextLookup } from '../../src/locale/text-lookup';
-import { MainCtrl, makeTesteBackButton } from '../../src/shell/MainCtrl';
-import type { PushKind, PushRegistration } from '../../src/push/push-start';
+import { describe, expect, it, vi } from 'vitest';
+import type { BuildSettings } from '../../src/settings/constants';
+import type { PushKind } from '../../src/push/push-start';
 import type { ConnectionReport, DeviceDetails } from '../../src/platform/ports';
 import { fakePlatform } from '../fakes/platform';
+import { fakeApp } from '../fakes/app';
 import { flush } from '../fakes/http';
-
-class RecordingPush implements PushRegistration {
-  readonly started: PushKind[] = [];
-  start(kind: PushKind): void {
-    this.started.push(kind);
-  }
-}
 
 function setup(settings: Partial<BuildSettings> = {}, stored: Record<string, string> = {}) {
   const platform = fakePlatform();
@@ -23,18 +12,14 @@ function setup(settings: Partial<BuildSettings> = {}, stored: Record<string, str
   platform.http.serveFile('traducoes-en.json', 'public/locale/traducoes-en.json');
   platform.http.serveFile('traducoes-pt.json', 'public/locale/traducoes-pt.json');
   platform.http.serveStatus('traducoes-', 404);
-  const constants = new Constants({ ...DEFAULT_BUILD_SETTINGS, ...settings });
-  const appState = new AppState();
-  const storage = new StorageService(platform.keyValue, platform.credentials, platform.documents, platform.log);
-  const lookup = reactive(new TextLookup(platform.http, platform.log)) as TextLookup;
-  const push = new RecordingPush();
-  const shell = reactive(
-    new MainCtrl(
-      { ...platform, constants, appState, storage, lookup, push },
-      makeTesteBackButton(platform.backButton),
-    ),
-  ) as MainCtrl;
-  return { platform, constants, appState, storage, lookup, push, shell };
+  const app = fakeApp(settings, platform);
+  const { constants, appState, lookup, shell } = app;
+  const { storage, push } = app.services;
+  const started: PushKind[] = [];
+  vi.spyOn(push, 'start').mockImplementation((kind: PushKind) => {
+    started.push(kind);
+  });
+  return { platform, constants, appState, storage, lookup, push: Object.assign(push, { started }), shell };
 }
 
 async function start(s: ReturnType<typeof setup>) {

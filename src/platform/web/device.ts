@@ -1,5 +1,6 @@
 // Plain-browser adapters for the small device facilities. A browser reports no device identity and
 // has no splash screen, hardware back button or push client; those adapters say so honestly.
+import { errorText } from '../../common/errors';
 import type {
   BackButton,
   BackHandler,
@@ -75,7 +76,7 @@ export class WebShareSheet implements ShareSheet {
       await this.nav.share({ title: request.subject, text: request.message, url: request.link });
       return { ok: true, completed: true, app: '' };
     } catch (error) {
-      return { ok: false, message: error instanceof Error ? error.message : String(error) };
+      return { ok: false, message: errorText(error) };
     }
   }
 }

@@ -1,43 +1,34 @@
-// Today's news screen: the topic list, then today's articles of the current topic from the service,
-// stored whole so that paging and the detail screen can read it; pull-to-refresh, paging, sharing
-// and opening an article.
-import type { BackButton, BackHandler, Clock, DeviceLog, LoadingOverlay, Navigator, ShareSheet, SideMenu } from '../../platform/ports';
+// Today's news screen: the topic list, then today's articles of the current topic, 15 at a time,
+// with pull-to-refresh, paging over the stored reply, search, sharing and opening an article.
+import type { LoadingOverlay, Navigator, SideMenu } from '../../platform/ports';
 import type { Constants } from '../../settings/constants';
 import type { AppState } from '../../settings/app-state';
 import { LOADING } from '../../settings/loading';
-import type { StorageService } from '../../store/StorageService';
-import { StoredKeys, newsKeyFor } from '../../store/keys';
-import type { ServiceClient } from '../../service/client';
-import { decodeTopics } from '../../service/decode';
+import type { AccountService } from '../../store/account';
 import { encodeSegment } from '../../service/encode';
 import type { Article, NewsList, Outcome, Topic } from '../../service/records';
-import { topicsRequest } from '../../service/requests';
-import { currentDateText } from '../../news/dates';
-import { FirstPage, writeNewsCacheEntry } from '../../news/cache';
+import type { TopicsService } from '../../news/TopicsService';
 import type { NewsService } from '../../news/NewsService';
-import type { ReadMarks } from '../../news/ReadMarks';
 import type { PaginatorService } from '../../news/PaginatorService';
+import { displayedRows, type ListRow } from '../../news/list-rules';
 import type { OpenClipService } from '../OpenClipService';
+import type { ShareService } from '../ShareService';
+import type { BackExit } from '../back-exit';
 import { closeSideMenuIfOpen } from '../side-menu';
-import { restoreEmptyAccountValues } from '../../store/account';
 
 export interface NewsIndexDeps {
   constants: Constants;
   appState: AppState;
-  storage: StorageService;
-  client: ServiceClient;
+  account: AccountService;
+  topicsService: TopicsService;
   newsService: NewsService;
-  readMarks: ReadMarks;
   paginator: PaginatorService;
   openClipService: OpenClipService;
-  clock: Clock;
+  shareService: ShareService;
+  backExit: BackExit;
   loading: LoadingOverlay;
   sideMenu: SideMenu;
   navigator: Navigator;
-  backButton: BackButton;
-  shareSheet: ShareSheet;
-  log: DeviceLog;
-  testeBackButton: BackHandler;
 }
 
 /** Ids compare by value: the number -1 equals the text "-1". */
@@ -65,28 +56,36 @@ export class NewsIndexCtrl {
     readonly routeTopicId: string,
   ) {}
 
+  /** The rows the search lets through, each with its divider. */
+  get shown(): ListRow[] {
+    return displayedRows(this.news?.Articles, this.search.text);
+  }
+
+  /** The infinite-scroll trigger sits at the end while there may be more to append. */
+  get canLoadMore(): boolean {
+    return !this.noMoreItemsAvailable && (this.news?.Articles.length ?? 0) > 0;
+  }
+
   enter(): void {
-    const { constants, storage, navigator, appState } = this.deps;
+    const { constants, account, navigator, appState } = this.deps;
     this.page = 1;
     this.noMoreItemsAvailable = false;
-    if (!constants.AllowSharing) constants.AllowSharing = storage.getAllowSharing();
-    restoreEmptyAccountValues(constants, storage);
+    account.restoreForToday();
     this.isHalvoraApp = constants.isHalvoraApp;
     this.topics = undefined;
     this.news = undefined;
 
-    if (!constants.userId || !constants.customerId) {
+    if (!account.hasIds()) {
       navigator.go(constants.isHalvoraApp ? 'menu/configurationMonitoring' : 'menu/configuration');
     } else {
       if (!constants.isHalvoraApp && !constants.login) navigator.go('menu/configuration');
-      this.deps.backButton.remove(this.deps.testeBackButton);
+      this.deps.backExit.remove();
       this.showSearch = false;
       this.search.text = '';
       this.page = 1;
-      this.currentdate = currentDateText(this.deps.clock.today());
+      this.currentdate = this.deps.newsService.today();
       appState.currentdate = this.currentdate;
-      storage.Set(StoredKeys.topicsTimestamp, String(this.deps.clock.now()), true);
-      void this.deps.client.send(topicsRequest(constants), decodeTopics).then((reply) => this.onTopics(reply));
+      void this.deps.topicsService.getTopics(true).then((reply) => this.onTopics(reply));
       closeSideMenuIfOpen(this.deps.sideMenu);
     }
     this.AllowSharing = constants.AllowSharing;
@@ -94,8 +93,7 @@ export class NewsIndexCtrl {
 
   private onTopics(reply: Outcome<Topic[]>): void {
     if (!reply.ok) return;
-    const { constants, storage, appState, loading } = this.deps;
-    storage.Set(constants.topicsKey, JSON.stringify(reply.json ?? null), true);
+    const { appState, loading, newsService } = this.deps;
     this.topics = reply.value;
     if (this.routeTopicId !== '') this.currentTopicId = this.routeTopicId;
     else if (reply.value.length > 0 && reply.value[0].TopicId !== undefined) this.currentTopicId = reply.value[0].TopicId;
@@ -107,25 +105,18 @@ export class NewsIndexCtrl {
     if (!appState.activeTopic) return;
 
     this.myTitle = appState.activeTopic.Name;
-    this.newsKey = newsKeyFor(constants.newsKey, appState.activeTopic.TopicId ?? '', this.currentdate);
+    this.newsKey = newsService.newsKey(appState.activeTopic.TopicId ?? '', this.currentdate);
     loading.show(LOADING);
-    void this.deps.newsService.getAllByTopicId(this.currentTopicId).then((news) => {
-      if (news.ok) this.showReply(news, this.newsKey);
+    void newsService.loadFirstPage(this.currentTopicId, this.newsKey).then((news) => {
+      if (news.ok) this.showFirstPage(news.value);
       loading.hide();
     });
   }
 
-  /** Stores the reply whole under `key` before any read mark, then marks it and shows its first page. */
-  private showReply(reply: { value: NewsList; json: unknown }, key: string): void {
-    const { storage, clock, readMarks, constants } = this.deps;
-    if (!writeNewsCacheEntry(storage, key, reply.json, clock.now())) {
-      // A reply the store refused must not leave an older one behind for paging to read.
-      storage.Remove(key, true);
-    }
-    readMarks.ApplyReadMarks(reply.value);
+  private showFirstPage(firstPage: NewsList): void {
     this.noMoreItemsAvailable = false;
     this.page = 1;
-    this.news = FirstPage(reply.value, constants.rowsPerPage);
+    this.news = firstPage;
   }
 
   toggleMenu(): void {
@@ -142,17 +133,20 @@ export class NewsIndexCtrl {
     this.deps.navigator.go('menu/topics/' + encodeSegment(date));
   }
 
-  /** Pull-to-refresh: no overlay; `complete` stops the pull indicator. */
+  /**
+   * Pull-to-refresh: no overlay; `complete` stops the pull indicator. Before the topics reply there is
+   * no topic to ask for: the whole entry runs again, so a failed first load can be retried.
+   */
   async onRefresh(complete: () => void): Promise<void> {
     if (this.currentTopicId === undefined) {
+      if (this.deps.account.hasIds()) this.enter();
       complete();
       return;
     }
-    const reply = await this.deps.newsService.getAllByTopicId(this.currentTopicId);
-    if (reply.ok) {
-      const { constants, appState } = this.deps;
-      this.showReply(reply, newsKeyFor(constants.newsKey, appState.activeTopic?.TopicId ?? '', this.currentdate));
-    }
+    const { appState, newsService } = this.deps;
+    const key = newsService.newsKey(appState.activeTopic?.TopicId ?? '', this.currentdate);
+    const reply = await newsService.loadFirstPage(this.currentTopicId, key);
+    if (reply.ok) this.showFirstPage(reply.value);
     complete();
   }
 
@@ -170,28 +164,13 @@ export class NewsIndexCtrl {
   }
 
   openClip(reference: string | null | undefined, id: number | string | undefined): void {
-    if (id === undefined || id === null) return;
-    this.deps.readMarks.RecordReadMark(id);
-    if (typeof reference === 'string' && reference.startsWith('http')) {
-      this.deps.openClipService.openRewritten('today', reference);
-      return;
-    }
+    if (this.deps.openClipService.openTodayClip(reference, id) !== 'detail') return;
     this.deps.navigator.go(
       'menu/news/' + encodeSegment(this.currentTopicId ?? '') + '/detail/' + encodeSegment(reference ?? ''),
     );
   }
 
-  async share(article: Article): Promise<void> {
-    const { constants, storage, shareSheet, log } = this.deps;
-    if (!constants.userId) constants.userId = storage.Get(StoredKeys.userId, true) ?? '';
-    const link = constants.clippingDetailsURL + '?id=' + String(article.ClippingId) + '&userId=' + constants.userId;
-    const headline = article.Headline ?? '';
-    const outcome = await shareSheet.share({ message: headline + '\r\n\r\n' + link, subject: headline });
-    if (outcome.ok) {
-      log.log('Share completed? ' + String(outcome.completed));
-      log.log('Shared to app: ' + outcome.app);
-    } else {
-      log.log('Sharing failed with message: ' + outcome.message);
-    }
+  share(article: Article): Promise<void> {
+    return this.deps.shareService.shareArticle(article);
   }
 }

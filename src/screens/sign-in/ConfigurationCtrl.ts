@@ -1,14 +1,21 @@
 // Sign-in and sign-out of the edition flavour.
-import { StoredKeys } from '../../store/keys';
-import { decodeTalvioUser, isJsonObject } from '../../service/decode';
-import { editionSignInRequest } from '../../service/requests';
+import type { DeviceLog } from '../../platform/ports';
+import type { Constants } from '../../settings/constants';
+import type { EditionSignIn } from '../../service/edition-sign-in';
+import { isJsonObject } from '../../common/json';
 import { SignInScreen, type SignInDeps } from './SignInScreen';
+
+export interface ConfigurationDeps extends SignInDeps {
+  constants: Constants;
+  /** The `LoginAPITalvio` request; `json` of a success is the record as received. */
+  signIn: EditionSignIn;
+  log: DeviceLog;
+}
 
 export class ConfigurationCtrl extends SignInScreen {
   AppName = '';
-  protected readonly extraKeysRemovedAtSignOut: readonly string[] = [];
 
-  constructor(deps: SignInDeps) {
+  constructor(protected override readonly deps: ConfigurationDeps) {
     super(deps);
   }
 
@@ -19,9 +26,9 @@ export class ConfigurationCtrl extends SignInScreen {
 
   async doLogin(): Promise<void> {
     const { login, password } = this.form;
-    const { client, constants, storage, appState, loading, log } = this.deps;
+    const { signIn, account, loading, log } = this.deps;
     this.startSignIn();
-    const reply = await client.send(editionSignInRequest(constants, login, password), decodeTalvioUser);
+    const reply = await signIn(login, password);
     if (!reply.ok) {
       loading.hide();
       return;
@@ -32,10 +39,8 @@ export class ConfigurationCtrl extends SignInScreen {
       return;
     }
     loading.hide();
-    appState.talvioUser = reply.value;
-    storage.Set(StoredKeys.talvioUser, JSON.stringify(reply.json), true);
-    storage.Set(StoredKeys.email, reply.value.Email ?? '', true);
-    this.storeAccount(reply.value, login, password);
+    account.acceptEditionUser(reply.value, reply.json);
+    account.accept(reply.value, login, password);
     await this.topicsStep();
   }
 }

@@ -1,22 +1,20 @@
 // Sign-in and sign-out of the portal flavour.
-import { StoredKeys } from '../../store/keys';
 import type { LoginService } from '../../service/LoginService';
 import { SignInScreen, type SignInDeps } from './SignInScreen';
 
-export class ConfigurationMonitoringCtrl extends SignInScreen {
-  protected readonly extraKeysRemovedAtSignOut = [StoredKeys.AllowSharing];
+export interface ConfigurationMonitoringDeps extends SignInDeps {
+  loginService: LoginService;
+}
 
-  constructor(
-    deps: SignInDeps,
-    private readonly loginService: LoginService,
-  ) {
+export class ConfigurationMonitoringCtrl extends SignInScreen {
+  constructor(protected override readonly deps: ConfigurationMonitoringDeps) {
     super(deps);
   }
 
   async doLogin(): Promise<void> {
     const { login, password } = this.form;
     this.startSignIn();
-    const reply = await this.loginService.GetUserInfo(login, password);
+    const reply = await this.deps.loginService.GetUserInfo(login, password);
     if (!reply.ok) {
       this.deps.loading.hide();
       return;
@@ -26,7 +24,7 @@ export class ConfigurationMonitoringCtrl extends SignInScreen {
       this.refuse();
       return;
     }
-    this.storeAccount(first, login, password);
+    this.deps.account.accept(first, login, password);
     // The overlay stays up until the topic list has arrived.
     await this.topicsStep();
   }

@@ -1,38 +1,23 @@
 // What the two sign-in screens share: entry, the two views, the topics step after a sign-in, and
-// sign-out. Each flavour's screen model adds its own sign-in request and what it stores.
-import type { AlertDialog, BackButton, BackHandler, DeviceLog, LoadingOverlay, Navigator, SideMenu } from '../../platform/ports';
-import type { Constants } from '../../settings/constants';
-import type { AppState } from '../../settings/app-state';
+// sign-out. Each flavour's screen model adds its own sign-in request and what it keeps of the reply.
+import type { AlertDialog, LoadingOverlay, Navigator, SideMenu } from '../../platform/ports';
 import { LOADING } from '../../settings/loading';
-import type { StorageService } from '../../store/StorageService';
-import { StoredKeys } from '../../store/keys';
-import type { ServiceClient } from '../../service/client';
-import { decodeTopics } from '../../service/decode';
-import { topicsRequest } from '../../service/requests';
+import type { AccountService } from '../../store/account';
+import type { TopicsService } from '../../news/TopicsService';
+import type { BackExit } from '../back-exit';
 import { closeSideMenuIfOpen } from '../side-menu';
 
 export const INVALID_CREDENTIALS = 'Credenciais inválidas. ';
 export const AFTER_SIGN_IN_PATH = 'menu/news/-1';
 
 export interface SignInDeps {
-  constants: Constants;
-  appState: AppState;
-  storage: StorageService;
-  client: ServiceClient;
+  account: AccountService;
+  topicsService: TopicsService;
+  backExit: BackExit;
   loading: LoadingOverlay;
   alert: AlertDialog;
   sideMenu: SideMenu;
   navigator: Navigator;
-  backButton: BackButton;
-  log: DeviceLog;
-  testeBackButton: BackHandler;
-}
-
-/** The account values a successful sign-in reply carries. */
-export interface SignedInAccount {
-  UserId?: string;
-  CustomerId?: string;
-  AllowSharing?: boolean;
 }
 
 export abstract class SignInScreen {
@@ -40,7 +25,7 @@ export abstract class SignInScreen {
   /** The stored user name; absent when none is stored. */
   Login: string | undefined = undefined;
   Password: string | undefined = undefined;
-  /** What the sign-in form holds. */
+  /** What the sign-in form holds, sent exactly as typed. */
   form = { login: '', password: '' };
 
   constructor(protected readonly deps: SignInDeps) {}
@@ -51,13 +36,9 @@ export abstract class SignInScreen {
   }
 
   enter(): void {
-    const { backButton, storage, constants, sideMenu } = this.deps;
-    backButton.add(this.deps.testeBackButton);
-    const login = storage.Get(StoredKeys.login, true);
-    const password = storage.getPassword();
-    constants.login = login ?? '';
-    constants.password = password ?? '';
-    if (login) closeSideMenuIfOpen(sideMenu);
+    this.deps.backExit.install();
+    const { login, password } = this.deps.account.loadStoredSignIn();
+    if (login) closeSideMenuIfOpen(this.deps.sideMenu);
     this.myTitle = 'Configuração';
     this.Login = login;
     this.Password = password;
@@ -69,36 +50,20 @@ export abstract class SignInScreen {
 
   abstract doLogin(): Promise<void>;
 
-  /** Writes what both flavours keep of an accepted account; the password goes to the protected store only. */
-  protected storeAccount(account: SignedInAccount, login: string, password: string): void {
-    const { constants, storage } = this.deps;
-    constants.userId = account.UserId ?? '';
-    constants.AllowSharing = account.AllowSharing === true;
-    constants.customerId = account.CustomerId ?? '';
-    storage.Set(StoredKeys.userId, constants.userId, true);
-    storage.Set(StoredKeys.customerId, constants.customerId, true);
-    storage.Set(StoredKeys.login, login, true);
-    storage.Set(StoredKeys.AllowSharing, constants.AllowSharing ? 'true' : 'false', true);
-    storage.setPassword(password);
-    constants.login = login;
-    constants.password = password;
-  }
-
   /** After a sign-in: fetch and keep the topic list, then open today's list of all topics. */
   protected async topicsStep(): Promise<void> {
-    const { constants, storage, client, navigator, loading } = this.deps;
-    const reply = await client.send(topicsRequest(constants), decodeTopics);
+    const { topicsService, navigator, loading } = this.deps;
+    const reply = await topicsService.getTopics(false);
     if (!reply.ok) {
       loading.hide();
       return;
     }
-    storage.Set(constants.topicsKey, JSON.stringify(reply.json ?? null), true);
     navigator.go(AFTER_SIGN_IN_PATH);
     loading.hide();
   }
 
   protected startSignIn(): void {
-    this.deps.backButton.remove(this.deps.testeBackButton);
+    this.deps.backExit.remove();
     this.deps.loading.show(LOADING);
   }
 
@@ -107,25 +72,10 @@ export abstract class SignInScreen {
     this.deps.alert.alert(INVALID_CREDENTIALS);
   }
 
-  /** Keys the portal flavour also removes at sign-out. */
-  protected abstract readonly extraKeysRemovedAtSignOut: readonly string[];
-
   doLogout(): void {
-    const { storage, constants, navigator } = this.deps;
     this.Login = '';
     this.Password = '';
-    storage.CleanDB(true);
-    storage.purgeNews();
-    for (const key of [StoredKeys.login, constants.topicsKey, StoredKeys.userId, StoredKeys.customerId, ...this.extraKeysRemovedAtSignOut]) {
-      storage.Remove(key, true);
-    }
-    storage.removePassword();
-    void storage.Remove(constants.topicsKey);
-    constants.login = '';
-    constants.password = '';
-    constants.userId = '';
-    constants.customerId = '';
-    constants.AllowSharing = false;
-    navigator.go(AFTER_SIGN_IN_PATH);
+    this.deps.account.signOut();
+    this.deps.navigator.go(AFTER_SIGN_IN_PATH);
   }
 }

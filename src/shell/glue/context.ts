@@ -1,37 +1,34 @@
-// What the composition root hands to the views: the one settings record, AppState, the services, the
-// ports and the shell. Views take it with useAppContext() and pass it on to their screen models.
+// What the composition root hands to the views: each view reaches the factory of its own screen
+// model and the text lookup; the side-menu layout reaches the shell. Nothing else.
 import { inject, type InjectionKey } from 'vue';
-import type { Platform } from '../../platform/ports';
-import type { Constants } from '../../settings/constants';
-import type { AppState } from '../../settings/app-state';
-import type { StorageService } from '../../store/StorageService';
 import type { TextLookup } from '../../locale/text-lookup';
 import type { MainCtrl } from '../MainCtrl';
-import type { Services } from '../services';
-import type { SignInDeps } from '../../screens/sign-in/SignInScreen';
-import type { NewsIndexDeps } from '../../screens/news-index/NewsIndexCtrl';
-import type { NewsDetailDeps } from '../../screens/news-detail/NewsDetailCtrl';
+import type { ScreenFactories } from '../compose';
 
-export interface AppContext {
-  constants: Constants;
-  appState: AppState;
-  storage: StorageService;
+export interface ViewContext {
   /** Reactive: every text on screen follows a change of language. */
   lookup: TextLookup;
   /** Reactive: the side menu's highlight follows selectItem. */
   shell: MainCtrl;
-  services: Services;
-  platform: Platform;
-  /** What both sign-in screens are built over. */
-  signInDeps(): SignInDeps;
-  newsIndexDeps(): NewsIndexDeps;
-  newsDetailDeps(): NewsDetailDeps;
+  screens: ScreenFactories;
 }
 
-export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('app-context');
+export const VIEW_CONTEXT: InjectionKey<ViewContext> = Symbol('view-context');
 
-export function useAppContext(): AppContext {
-  const context = inject(APP_CONTEXT);
-  if (!context) throw new Error('the app context is provided by main.ts');
-  return context;
+function context(): ViewContext {
+  const provided = inject(VIEW_CONTEXT);
+  if (!provided) throw new Error('the view context is provided by main.ts');
+  return provided;
+}
+
+export function useLookup(): TextLookup {
+  return context().lookup;
+}
+
+export function useScreens(): ScreenFactories {
+  return context().screens;
+}
+
+export function useShell(): MainCtrl {
+  return context().shell;
 }

@@ -3,8 +3,6 @@
 import { onIonViewWillEnter } from '@ionic/vue';
 import { reactive, shallowRef, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
-import type { SideMenu } from '../../platform/ports';
-import { closeSideMenuIfOpen } from '../../screens/side-menu';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -19,9 +17,4 @@ export function useScreen<T extends { enter(): unknown }>(create: (params: Route
     void ctrl.enter();
   });
   return model;
-}
-
-/** For a screen without a model yet: closes the side menu on every entry, as the screens do. */
-export function useMenuClosedOnEnter(sideMenu: SideMenu): void {
-  onIonViewWillEnter(() => closeSideMenuIfOpen(sideMenu));
 }

@@ -1,0 +1,158 @@
+// Composes the app over a platform: Constants, AppState, the stores, the services, the shell and a
+// factory per screen. The browser, the native shells and the tests all compose the same app; only
+// the platform they hand in differs.
+import type { Platform } from '../platform/ports';
+import { Constants, type BuildSettings } from '../settings/constants';
+import { AppState } from '../settings/app-state';
+import { StorageService } from '../store/StorageService';
+import { AccountService } from '../store/account';
+import { TextLookup } from '../locale/text-lookup';
+import { ServiceClient } from '../service/client';
+import { LoginService } from '../service/LoginService';
+import { editionSignIn } from '../service/edition-sign-in';
+import { TopicsService } from '../news/TopicsService';
+import { NewsService } from '../news/NewsService';
+import { ReadMarks } from '../news/ReadMarks';
+import { PaginatorService } from '../news/PaginatorService';
+import { OpenClipService } from '../screens/OpenClipService';
+import { ShareService } from '../screens/ShareService';
+import { BackExit } from '../screens/back-exit';
+import { NewsIndexCtrl } from '../screens/news-index/NewsIndexCtrl';
+import { NewsDetailCtrl } from '../screens/news-detail/NewsDetailCtrl';
+import { ConfigurationMonitoringCtrl } from '../screens/sign-in/ConfigurationMonitoringCtrl';
+import { ConfigurationCtrl } from '../screens/sign-in/ConfigurationCtrl';
+import { PlaceholderCtrl } from '../screens/placeholder/PlaceholderCtrl';
+import { NoPushRegistration, type PushRegistration } from '../push/push-start';
+import { MainCtrl } from './MainCtrl';
+
+/** A fresh screen model per entry; the view wraps it and calls its enter(). */
+export interface ScreenFactories {
+  newsIndex(topicid: string): NewsIndexCtrl;
+  newsDetail(topicid: string, id: string): NewsDetailCtrl;
+  configurationMonitoring(): ConfigurationMonitoringCtrl;
+  configuration(): ConfigurationCtrl;
+  /** The side-menu screens whose content is still to come. */
+  placeholder(): PlaceholderCtrl;
+}
+
+export interface Services {
+  storage: StorageService;
+  account: AccountService;
+  client: ServiceClient;
+  login: LoginService;
+  topics: TopicsService;
+  news: NewsService;
+  readMarks: ReadMarks;
+  paginator: PaginatorService;
+  openClip: OpenClipService;
+  share: ShareService;
+  backExit: BackExit;
+  push: PushRegistration;
+}
+
+export interface ComposedApp {
+  constants: Constants;
+  appState: AppState;
+  lookup: TextLookup;
+  shell: MainCtrl;
+  services: Services;
+  screens: ScreenFactories;
+}
+
+export interface ComposeHooks {
+  /** Makes an object observable by the views (Vue's reactive); the lookup and the shell get it. */
+  observe<T extends object>(value: T): T;
+  /** Marks a collaborator as never to be observed (Vue's markRaw). */
+  keepRaw<T extends object>(value: T): T;
+}
+
+const PLAIN: ComposeHooks = { observe: (value) => value, keepRaw: (value) => value };
+
+export function composeApp(platform: Platform, settings: BuildSettings, hooks: ComposeHooks = PLAIN): ComposedApp {
+  const { keepRaw, observe } = hooks;
+  // Ports are collaborators, never state: the views must not wrap them when a screen model holds one.
+  for (const port of Object.values(platform)) if (typeof port === 'object' && port !== null) keepRaw(port);
+
+  const constants = keepRaw(new Constants(settings));
+  const appState = keepRaw(new AppState());
+  const storage = keepRaw(new StorageService(platform.keyValue, platform.credentials, platform.documents, platform.log));
+  const account = keepRaw(new AccountService(constants, appState, storage));
+  const client = keepRaw(new ServiceClient(platform.http, platform.log));
+  const readMarks = keepRaw(new ReadMarks(storage, constants));
+  const services: Services = keepRaw({
+    storage,
+    account,
+    client,
+    login: keepRaw(new LoginService(client, constants)),
+    topics: keepRaw(new TopicsService(storage, constants, platform.clock, client)),
+    news: keepRaw(new NewsService(client, constants, storage, platform.clock, readMarks)),
+    readMarks,
+    paginator: keepRaw(new PaginatorService(storage, constants, platform.log)),
+    openClip: keepRaw(new OpenClipService(constants, platform.browser, platform.log, readMarks)),
+    share: keepRaw(new ShareService(constants, account, platform.shareSheet, platform.log)),
+    backExit: keepRaw(new BackExit(platform.backButton)),
+    push: keepRaw(new NoPushRegistration()),
+  });
+
+  const lookup = observe(new TextLookup(platform.http, platform.log));
+  const shell = observe(
+    new MainCtrl(
+      keepRaw({
+        constants,
+        storage,
+        account,
+        lookup,
+        push: services.push,
+        device: platform.device,
+        network: platform.network,
+        language: platform.language,
+        splash: platform.splash,
+        alert: platform.alert,
+        navigator: platform.navigator,
+        log: platform.log,
+        onReady: platform.onReady,
+      }),
+      services.backExit.testeBackButton,
+    ),
+  );
+
+  const screenKit = { loading: platform.loading, sideMenu: platform.sideMenu, navigator: platform.navigator };
+  const signInDeps = keepRaw({
+    ...screenKit,
+    account,
+    topicsService: services.topics,
+    backExit: services.backExit,
+    alert: platform.alert,
+  });
+  const newsIndexDeps = keepRaw({
+    ...screenKit,
+    constants,
+    appState,
+    account,
+    topicsService: services.topics,
+    newsService: services.news,
+    paginator: services.paginator,
+    openClipService: services.openClip,
+    shareService: services.share,
+    backExit: services.backExit,
+  });
+  const newsDetailDeps = keepRaw({
+    appState,
+    navigator: platform.navigator,
+    newsService: services.news,
+    readMarks,
+    openClipService: services.openClip,
+  });
+  const portalSignInDeps = keepRaw({ ...signInDeps, loginService: services.login });
+  const editionSignInDeps = keepRaw({ ...signInDeps, constants, log: platform.log, signIn: editionSignIn(client, constants) });
+
+  const screens: ScreenFactories = keepRaw({
+    newsIndex: (topicid: string) => new NewsIndexCtrl(newsIndexDeps, topicid),
+    newsDetail: (topicid: string, id: string) => new NewsDetailCtrl(newsDetailDeps, topicid, id),
+    configurationMonitoring: () => new ConfigurationMonitoringCtrl(portalSignInDeps),
+    configuration: () => new ConfigurationCtrl(editionSignInDeps),
+    placeholder: () => new PlaceholderCtrl(platform.sideMenu),
+  });
+
+  return { constants, appState, lookup, shell, services, screens };
+}

@@ -22,11 +22,14 @@ import { NewsDetailCtrl } from '../screens/news-detail/NewsDetailCtrl';
 import { ConfigurationMonitoringCtrl } from '../screens/sign-in/ConfigurationMonitoringCtrl';
 import { ConfigurationCtrl } from '../screens/sign-in/ConfigurationCtrl';
 import { PlaceholderCtrl } from '../screens/placeholder/PlaceholderCtrl';
-import { NoPushRegistration, type PushRegistration } from '../push/push-start';
+import type { PushRegistration } from '../push/push-start';
+import { composePush } from './areas/push';
+import { archiveScreens, type ArchiveScreens } from './areas/archive';
+import { settingsScreens, type SettingsScreens } from './areas/settings';
 import { MainCtrl } from './MainCtrl';
 
 /** A fresh screen model per entry; the view wraps it and calls its enter(). */
-export interface ScreenFactories {
+export interface ScreenFactories extends ArchiveScreens, SettingsScreens {
   newsIndex(topicid: string): NewsIndexCtrl;
   newsDetail(topicid: string, id: string): NewsDetailCtrl;
   configurationMonitoring(): ConfigurationMonitoringCtrl;
@@ -57,6 +60,16 @@ export interface ComposedApp {
   shell: MainCtrl;
   services: Services;
   screens: ScreenFactories;
+}
+
+/** What an area of the app composes its services and screens from. */
+export interface AppParts {
+  platform: Platform;
+  constants: Constants;
+  appState: AppState;
+  lookup: TextLookup;
+  services: Services;
+  keepRaw: ComposeHooks['keepRaw'];
 }
 
 export interface ComposeHooks {
@@ -91,10 +104,13 @@ export function composeApp(platform: Platform, settings: BuildSettings, hooks: C
     openClip: keepRaw(new OpenClipService(constants, platform.browser, platform.log, readMarks)),
     share: keepRaw(new ShareService(constants, account, platform.shareSheet, platform.log)),
     backExit: keepRaw(new BackExit(platform.backButton)),
-    push: keepRaw(new NoPushRegistration()),
+    // Set below, once the parts it is composed from exist.
+    push: undefined as unknown as PushRegistration,
   });
 
   const lookup = observe(new TextLookup(platform.http, platform.log));
+  const parts: AppParts = { platform, constants, appState, lookup, services, keepRaw };
+  services.push = keepRaw(composePush(parts));
   const shell = observe(
     new MainCtrl(
       keepRaw({
@@ -152,6 +168,8 @@ export function composeApp(platform: Platform, settings: BuildSettings, hooks: C
     configurationMonitoring: () => new ConfigurationMonitoringCtrl(portalSignInDeps),
     configuration: () => new ConfigurationCtrl(editionSignInDeps),
     placeholder: () => new PlaceholderCtrl(platform.sideMenu),
+    ...archiveScreens(parts),
+    ...settingsScreens(parts),
   });
 
   return { constants, appState, lookup, shell, services, screens };

@@ -1,0 +1,81 @@
+// The native shells' settings. `npm run cap:sync` copies them into android/ and ios/; the web build they
+// load is dist/ (see scripts/cap-sync.mjs).
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The application id is a packaging setting: Android reads the same default from android/gradle.properties
+// (orvaneAppId), iOS from PRODUCT_BUNDLE_IDENTIFIER in the Xcode project.
+export const DEFAULT_APP_ID = 'pt.orvane.mobile';
+
+const config: CapacitorConfig = {
+  appId: process.env.ORVANE_APP_ID || DEFAULT_APP_ID,
+  appName: 'Orvane Mobile',
+  webDir: 'dist',
+  // Console lines stay out of the device log in release builds: the web view prints a failed
+  // request's address, and the sign-in address carries the password.
+  loggingBehavior: 'debug',
+  // Zooming is off in the web view as well as in the start page's viewport.
+  zoomEnabled: false,
+  server: {
+    // The app's own pages come from https://localhost; the service is reached over https by requests.
+    androidScheme: 'https',
+    iosScheme: 'capacitor',
+    cleartext: false,
+    // Outside pages never load inside the app's own web view: clips open in the in-app browser.
+    allowNavigation: [],
+  },
+  android: {
+    allowMixedContent: false,
+    captureInput: false,
+    // webContentsDebuggingEnabled is left unset on both systems on purpose: Capacitor then allows web
+    // view debugging in debuggable (debug) builds only, never in a release build.
+  },
+  ios: {
+    // No bounce at the edges: the screens scroll inside their own content areas.
+    scrollEnabled: false,
+    contentInset: 'never',
+    allowsLinkPreview: false,
+  },
+  plugins: {
+    SplashScreen: {
+      launchShowDuration: 1500,
+      launchAutoHide: true,
+      launchFadeOutDuration: 500,
+      showSpinner: true,
+      androidSpinnerStyle: 'large',
+      iosSpinnerStyle: 'large',
+      spinnerColor: '#ffffff',
+      backgroundColor: '#053a4f',
+      splashFullScreen: false,
+      splashImmersive: false,
+    },
+    SystemBars: {
+      // Drawn over the content (the page's viewport covers the whole screen), light icons on black.
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+      style: 'DARK',
+      hidden: false,
+    },
+    Keyboard: {
+      // The Android window resizes for the keyboard, also while the app is edge to edge.
+      resize: 'native',
+      resizeOnFullScreen: true,
+    },
+    PushNotifications: {
+      presentationOptions: ['badge', 'sound', 'alert'],
+    },
+    Badge: {
+      persist: true,
+      autoClear: false,
+    },
+    CapacitorSQLite: {
+      // A folder that iOS keeps out of the device's backups; nothing on Android is encrypted either.
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+      iosIsEncryption: false,
+      androidIsEncryption: false,
+    },
+    CapacitorHttp: { enabled: false },
+    CapacitorCookies: { enabled: false },
+  },
+};
+
+export default config;

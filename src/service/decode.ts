@@ -12,18 +12,20 @@ type Kind = 'string' | 'boolean' | 'number' | 'id' | 'clippingId' | 'stringOrNul
 
 type Shape = readonly (readonly [member: string, kind: Kind])[];
 
-
 /** The member's value in its typed form, or undefined when it cannot be read as that kind. */
 function read(value: unknown, kind: Kind): unknown {
   switch (kind) {
     case 'string':
       return typeof value === 'string' ? value : undefined;
     case 'boolean':
+      // Some service versions send truth values as the texts "true" and "false".
+      if (value === 'true' || value === 'false') return value === 'true';
       return typeof value === 'boolean' ? value : undefined;
     case 'number':
       return typeof value === 'number' ? value : undefined;
     case 'id':
-      // Topic ids are compared as text everywhere, so a numeric one becomes its decimal text here.
+      // Topic, user and customer ids are compared and sent as text everywhere, so a numeric one
+      // becomes its decimal text here.
       if (typeof value === 'string') return value;
       return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
     case 'clippingId':
@@ -87,16 +89,16 @@ const ARCHIVE_DAY: Shape = [
 ];
 
 const PORTAL_USER: Shape = [
-  ['UserId', 'string'],
-  ['CustomerId', 'string'],
+  ['UserId', 'id'],
+  ['CustomerId', 'id'],
   ['AllowSharing', 'boolean'],
 ];
 
 const TALVIO_USER: Shape = [
   ['IsActive', 'boolean'],
   ['Email', 'string'],
-  ['UserId', 'string'],
-  ['CustomerId', 'string'],
+  ['UserId', 'id'],
+  ['CustomerId', 'id'],
   ['AllowSharing', 'boolean'],
 ];
 

@@ -81,6 +81,18 @@ describe('portal sign-in', () => {
     expect(s.platform.log.lines.join('\n')).not.toContain('p?w#');
   });
 
+  it('signs in a user whose ids arrive as numbers, with the ids as decimal text', async () => {
+    const s = setup('portal');
+    const done = signIn(s, 'joana.m', 'pw');
+    await s.platform.http.take('/monitoring/login/').ok([{ UserId: 42, CustomerId: 7, AllowSharing: 'true' }]);
+    const topics = s.platform.http.take('/monitoring/GetTopics/');
+    expect(topics.url).toMatch(/GetTopics\/7\/42$/);
+    await topics.ok(TOPICS);
+    await done;
+    expect([s.platform.keyValue.get('userId'), s.platform.keyValue.get('customerId'), s.constants.AllowSharing]).toEqual(['42', '7', true]);
+    expect(s.platform.navigator.paths).toEqual(['menu/news/-1']);
+  });
+
   it.each([[[]], ['not a list'], [{ UserId: 'u' }]])('refuses the reply %j and writes nothing', async (reply) => {
     const s = setup('portal');
     const done = signIn(s, 'x', 'y');

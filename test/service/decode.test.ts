@@ -97,14 +97,22 @@ describe('decodeNewsList', () => {
 
 describe('record decoders', () => {
   it('decodeTopics reads a numeric TopicId as text and keeps the notification members', () => {
-    expect(decodeTopics([{ TopicId: 5, Name: 'Economia', NotificationTopic: true, ActiveNotifications: 'true' }])).toEqual([
+    expect(decodeTopics([{ TopicId: 5, Name: 'Economia', NotificationTopic: true, ActiveNotifications: 'yes' }])).toEqual([
       { TopicId: '5', Name: 'Economia', NotificationTopic: true },
     ]);
   });
 
-  it('decodeTalvioUser counts an IsActive that is not a boolean as absent', () => {
-    const user = decodeTalvioUser({ IsActive: 'true', Email: 'ana@orvane.pt', UserId: 'U1', CustomerId: 7, Plano: 'anual' });
-    expect(user).toEqual({ Email: 'ana@orvane.pt', UserId: 'U1', Plano: 'anual' });
+  it.each([
+    ['numbers as decimal text', { UserId: 42, CustomerId: 7 }, { UserId: '42', CustomerId: '7' }],
+    ['texts as they are', { UserId: 'U1', CustomerId: '007' }, { UserId: 'U1', CustomerId: '007' }],
+    ['other types as absent', { UserId: true, CustomerId: Number.NaN }, {}],
+    ['"true" and "false" as truth values', { IsActive: 'true', AllowSharing: 'false' }, { IsActive: true, AllowSharing: false }],
+    ['other truth texts as absent', { IsActive: 'TRUE', AllowSharing: 1 }, {}],
+  ])('decodeTalvioUser and decodePortalUsers read ids and truth values: %s', (_name, given, expected) => {
+    expect(decodeTalvioUser({ ...given, Plano: 'anual' })).toEqual({ ...expected, Plano: 'anual' });
+    const { IsActive: _skip, ...portal } = expected as Record<string, unknown>;
+    const { IsActive: _given, ...portalGiven } = given as Record<string, unknown>;
+    expect(decodePortalUsers([portalGiven])).toEqual([portal]);
   });
 
   it('decodePortalUsers keeps every element in order', () => {

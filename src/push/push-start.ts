@@ -14,7 +14,27 @@ export function pushKindFor(settings: { isHalvoraApp: boolean; appType: string; 
   return settings.appType === 'talvio-financeiro' ? 'legacy' : undefined;
 }
 
-/** Stands in until registration with the push clients exists: it registers nothing. */
-export class NoPushRegistration implements PushRegistration {
-  start(_kind: PushKind): void {}
+/** One registration of each kind; the start picks the one the ready step asks for. */
+export class PushStart implements PushRegistration {
+  constructor(
+    private readonly portal: { register(): void },
+    private readonly legacy: { register(): void },
+  ) {}
+
+  start(kind: PushKind): void {
+    if (kind === 'portal') this.portal.register();
+    else this.legacy.register();
+  }
+}
+
+/** "ios" as the device plugin reports it; some reports capitalise it. */
+export function isIos(platform: string): boolean {
+  return platform.toLowerCase() === 'ios';
+}
+
+/** A badge count as push payloads carry it: a whole number, or its decimal text. */
+export function badgeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : undefined;
+  if (typeof value === 'string' && /^\d{1,9}$/.test(value.trim())) return Number(value.trim());
+  return undefined;
 }

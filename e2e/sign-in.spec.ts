@@ -1,6 +1,6 @@
 // Signing in and out in each flavour, and a refused sign-in.
 import { expect, test } from '@playwright/test';
-import { launch, rows, routeOf, screen, signIn, type Flavour } from './support';
+import { ACCOUNTS, launch, rows, routeOf, screen, settled, signIn, type Flavour } from './support';
 
 const signInRoute: Record<Flavour, string> = {
   portal: '/menu/configurationMonitoring',
@@ -18,13 +18,59 @@ for (const flavour of ['portal', 'edition'] as const) {
     await expect(screen(page).getByRole('button', { name: 'Logout' })).toBeVisible();
     await expect(page.locator('.side-menu')).not.toBeVisible();
 
-    await screen(page).getByRole('button', { name: 'Logout' }).click();
+    await screen(page).getByRole('button', { name: 'Logout' }).tap();
     await expect.poll(() => routeOf(page)).toBe(signInRoute[flavour]);
+    await settled(page);
     await expect(screen(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     await expect(screen(page).getByRole('button', { name: 'Menu' })).toHaveCount(0);
     const stored = await page.evaluate(() => Object.keys(localStorage).sort());
     expect(stored).not.toContain('userId');
     expect(stored.filter((k) => k.startsWith('news'))).toEqual([]);
+
+    // The form shown is the one in use: signing in again from it works.
+    await screen(page).getByRole('textbox', { name: 'Login' }).fill(ACCOUNTS[flavour].login);
+    await screen(page).getByRole('textbox', { name: 'Password' }).fill(ACCOUNTS[flavour].password);
+    await screen(page).getByRole('button', { name: 'Login', exact: true }).tap();
+    await expect.poll(() => routeOf(page)).toBe('/menu/news/-1');
+    await settled(page);
+    await expect(rows(page)).toHaveCount(15);
+  });
+
+  test(`${flavour}: "Hoje" while signed out shows the sign-in form, and the menu still works`, async ({ page }) => {
+    await launch(page, flavour);
+    await expect.poll(() => routeOf(page)).toBe(signInRoute[flavour]);
+    await settled(page);
+    await page.evaluate(() => document.querySelector('ion-menu')?.open());
+    await page.locator('.side-menu ion-item', { hasText: 'Hoje' }).tap();
+    await expect.poll(() => routeOf(page)).toBe(signInRoute[flavour]);
+    await settled(page);
+    // A signed-out sign-in screen leaves the menu as it was: a tap beside it closes it.
+    await page.touchscreen.tap(370, 400);
+    await expect(page.locator('.side-menu')).not.toBeVisible();
+    await expect(screen(page).getByRole('textbox', { name: 'Login' })).toBeVisible();
+    await expect(screen(page).locator('ion-title')).toHaveText('Configuração');
+    await page.evaluate(() => document.querySelector('ion-menu')?.open());
+    await page.locator('.side-menu ion-item', { hasText: 'Sobre' }).tap();
+    await expect.poll(() => routeOf(page)).toBe('/menu/about');
+    await settled(page);
+    await expect(screen(page).locator('ion-title')).toHaveText('Sobre a Orvane');
+  });
+
+  test(`${flavour}: any user name goes out exactly as typed`, async ({ page }) => {
+    await launch(page, flavour);
+    await expect.poll(() => routeOf(page)).toBe(signInRoute[flavour]);
+    await settled(page);
+    for (const name of ['joana.m', 'ana/silva', ' rui  costa ']) {
+      await screen(page).getByRole('textbox', { name: 'Login' }).fill(name);
+      await screen(page).getByRole('textbox', { name: 'Password' }).fill('x');
+      const request = page.waitForRequest(/\/login\//);
+      await screen(page).getByRole('textbox', { name: 'Password' }).press('Enter');
+      expect(decodeURIComponent(new URL((await request).url()).pathname)).toContain('/login/' + name + '/x');
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      await page.getByRole('button', { name: 'OK' }).tap();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    }
+    await expect(screen(page).getByRole('textbox', { name: 'Login' })).toHaveAttribute('inputmode', 'email');
   });
 
   test(`${flavour}: wrong credentials are refused`, async ({ page }) => {

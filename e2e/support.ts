@@ -24,6 +24,15 @@ export function routeOf(page: Page): string {
   return new URL(page.url()).hash.replace(/^#/, '');
 }
 
+/** Waits until no page transition runs and exactly one screen is shown. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator('ion-router-outlet > .ion-page.ion-page-invisible, ion-router-outlet.ion-nav-transitioning')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(screen(page)).toBeVisible();
+}
+
 /** The screen on top: Ionic keeps earlier screens in the page, hidden. */
 export function screen(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();

@@ -17,6 +17,7 @@ import { DelayedLoadingOverlay, QueuedAlertDialog } from './shell/glue/overlays'
 import { RouterNavigator, ionicSideMenu } from './shell/glue/adapters';
 import { buildRouter } from './shell/glue/router';
 import { VIEW_CONTEXT } from './shell/glue/context';
+import { PageTransitions } from './shell/glue/transitions';
 import type { TemplateName } from './shell/routes';
 import MenuLayout from './templates/menu.vue';
 import NewsIndex from './templates/news-index.vue';
@@ -44,6 +45,7 @@ function start(device: DevicePlatform): void {
     name === 'news-index' ? NewsIndex : (templates[name] as () => Promise<typeof NewsIndex>),
   );
 
+  const transitions = new PageTransitions();
   // Compose the app over it, with the screen facilities that the view framework provides.
   const { lookup, shell, screens } = composeApp(
     {
@@ -51,7 +53,7 @@ function start(device: DevicePlatform): void {
       alert: new QueuedAlertDialog(),
       loading: new DelayedLoadingOverlay(),
       sideMenu: ionicSideMenu,
-      navigator: new RouterNavigator(router),
+      navigator: new RouterNavigator(router, transitions),
     },
     buildSettingsFrom(import.meta.env),
     { observe: (value) => reactive(value) as typeof value, keepRaw: markRaw },
@@ -64,7 +66,7 @@ function start(device: DevicePlatform): void {
   shell.create();
 
   // Mount.
-  const app = createApp(MenuLayout).use(IonicVue).use(router).provide(VIEW_CONTEXT, { lookup, shell, screens });
+  const app = createApp(MenuLayout).use(IonicVue).use(router).provide(VIEW_CONTEXT, { lookup, shell, screens, transitions });
   void router.isReady().then(() => app.mount('#app'));
 }
 

@@ -2,6 +2,7 @@
 import { menuController } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import type { Navigator, SideMenu } from '../../platform/ports';
+import type { PageTransitions } from './transitions';
 
 export const ionicSideMenu: SideMenu = {
   toggle: () => {
@@ -14,11 +15,14 @@ export const ionicSideMenu: SideMenu = {
 };
 
 export class RouterNavigator implements Navigator {
-  constructor(private readonly router: Router) {}
+  constructor(
+    private readonly router: Router,
+    private readonly transitions: PageTransitions,
+  ) {}
   go(path: string): void {
-    void this.router.push(path.startsWith('/') ? path : '/' + path);
+    this.transitions.navigate(() => void this.router.push(path.startsWith('/') ? path : '/' + path));
   }
   back(): void {
-    this.router.back();
+    this.transitions.navigate(() => this.router.back());
   }
 }

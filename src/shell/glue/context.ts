@@ -4,6 +4,7 @@ import { inject, type InjectionKey } from 'vue';
 import type { TextLookup } from '../../locale/text-lookup';
 import type { MainCtrl } from '../MainCtrl';
 import type { ScreenFactories } from '../compose';
+import type { PageTransitions } from './transitions';
 
 export interface ViewContext {
   /** Reactive: every text on screen follows a change of language. */
@@ -11,6 +12,7 @@ export interface ViewContext {
   /** Reactive: the side menu's highlight follows selectItem. */
   shell: MainCtrl;
   screens: ScreenFactories;
+  transitions: PageTransitions;
 }
 
 export const VIEW_CONTEXT: InjectionKey<ViewContext> = Symbol('view-context');
@@ -31,4 +33,8 @@ export function useScreens(): ScreenFactories {
 
 export function useShell(): MainCtrl {
   return context().shell;
+}
+
+export function useTransitions(): PageTransitions {
+  return context().transitions;
 }

@@ -1,15 +1,20 @@
 // How a view enters its screen: a fresh model on every Ionic view-enter, wrapped with reactive() so
-// that every change a handler makes later is seen, then enter() called on the reactive object.
-import { onIonViewWillEnter } from '@ionic/vue';
+// that every change a handler makes later is seen, then enter() called on the reactive object. A
+// navigation that enter() starts waits until the page has entered (see transitions.ts).
+import { onIonViewDidEnter, onIonViewWillEnter } from '@ionic/vue';
 import { reactive, shallowRef, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
+import { useTransitions } from './context';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
 export function useScreen<T extends { enter(): unknown }>(create: (params: RouteParams) => T): ShallowRef<T | undefined> {
   const route = useRoute();
   const model = shallowRef<T>();
+  const transitions = useTransitions();
+  onIonViewDidEnter(() => transitions.didEnter());
   onIonViewWillEnter(() => {
+    transitions.willEnter();
     const params: Record<string, string> = {};
     for (const [name, value] of Object.entries(route.params)) params[name] = typeof value === 'string' ? value : '';
     const ctrl = reactive(create(params)) as T;

@@ -1,0 +1,52 @@
+// Opening one of the maker's pages (an app's store page, the website) in the in-app browser, as the
+// More apps and About screens do, and handing a tel: or mailto: address to the device.
+import { errorText } from '../common/errors';
+import type { DeviceLog, InAppBrowser, Links } from '../platform/ports';
+import { isAndroid, type Constants } from '../settings/constants';
+import { BROWSER_OPTIONS, isWebAddress, type OpenOutcome } from './OpenClipService';
+
+const LOGGED_ADDRESS_LENGTH = 200;
+
+export class OpenWindowService {
+  constructor(
+    private readonly constants: Constants,
+    private readonly browser: InAppBrowser,
+    private readonly links: Links,
+    private readonly log: DeviceLog,
+  ) {}
+
+  /** Store links come from the service: nothing but a web page is ever opened from them. */
+  openWindow(url: string | undefined): OpenOutcome {
+    if (url === undefined || url === '') return 'missing';
+    if (!isWebAddress(url)) {
+      this.log.log('Not opened, not an http or https address: ' + url.slice(0, LOGGED_ADDRESS_LENGTH));
+      return 'refused';
+    }
+    const options = isAndroid(this.constants.platform) ? BROWSER_OPTIONS[3] : BROWSER_OPTIONS[2];
+    try {
+      this.browser.open(url, 'PDF', options);
+      return 'opened';
+    } catch (error) {
+      this.log.log('The browser could not open the page: ' + errorText(error));
+      return 'failed';
+    }
+  }
+
+  /** The device's telephone or mail handler; the addresses are built from the maker's settings. */
+  openLink(address: string): void {
+    try {
+      this.links.open(address);
+    } catch (error) {
+      this.log.log('The link could not be opened: ' + errorText(error));
+    }
+  }
+}
+
+/** A tel: address: blanks are for reading the number, not for dialling it. */
+export function telLink(phone: string): string {
+  return 'tel:' + phone.replace(/\s+/g, '');
+}
+
+export function mailtoLink(email: string): string {
+  return 'mailto:' + email.trim();
+}

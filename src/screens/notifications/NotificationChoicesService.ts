@@ -1,0 +1,25 @@
+// This device's notification choices as the service keeps them: the topics with their choice, and
+// the whole-device switch, whose outcome is only known from the topics asked for again.
+import type { Constants } from '../../settings/constants';
+import type { ServiceClient } from '../../service/client';
+import { decodeTopics, ignoreReply } from '../../service/decode';
+import { deviceNotificationSwitchRequest, notificationTopicsRequest } from '../../service/requests';
+import type { Outcome, Topic } from '../../service/records';
+
+export class NotificationChoicesService {
+  constructor(
+    private readonly client: ServiceClient,
+    private readonly constants: Constants,
+  ) {}
+
+  getTopics(): Promise<Outcome<Topic[]>> {
+    return this.client.send(notificationTopicsRequest(this.constants), decodeTopics);
+  }
+
+  /** Switches the device's notifications over, then reads back what the service now holds. */
+  async switchDevice(): Promise<Outcome<Topic[]>> {
+    const switched = await this.client.send(deviceNotificationSwitchRequest(this.constants), ignoreReply);
+    if (!switched.ok) return switched;
+    return this.getTopics();
+  }
+}

@@ -6,7 +6,7 @@ import { isJsonObject } from '../common/json';
 import type { AlertDialog, DeviceLog, LegacyPushClient, LegacyPushOptions, Sound } from '../platform/ports';
 import { isAndroid, type Constants } from '../settings/constants';
 import type { PushProcessingService } from './PushProcessingService';
-import { badgeNumber } from './push-start';
+import { badgeNumber } from './payload';
 
 /**
  * What the client hands the Android event callback: the kind ("registered", "message", "error" or

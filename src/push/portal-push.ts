@@ -7,7 +7,7 @@ import type { StorageService } from '../store/StorageService';
 import { StoredKeys } from '../store/keys';
 import type { OpenClipService, OpenOutcome } from '../screens/OpenClipService';
 import type { PushProcessingService } from './PushProcessingService';
-import { badgeNumber, isIos } from './push-start';
+import { badgeNumber, isIos } from './payload';
 
 export const PORTAL_PUSH_LINES = {
   clientError: 'Push client reported an error',

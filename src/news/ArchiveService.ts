@@ -1,14 +1,32 @@
-// The archive: the days the service keeps, and one day's news.
+// The archive: the days the service keeps, and one day's news. A day's reply is kept whole under its
+// news key with the read marks known when it was stored, reused while young enough, and cut to its
+// first page for the screen.
+import type { Clock } from '../platform/ports';
 import type { Constants } from '../settings/constants';
 import type { ServiceClient } from '../service/client';
 import { decodeArchiveDays, decodeNewsList } from '../service/decode';
 import type { ArchiveDay, NewsList, Outcome } from '../service/records';
 import { archiveListRequest, archiveNewsRequest } from '../service/requests';
+import type { StorageService } from '../store/StorageService';
+import { newsKeyFor } from '../store/keys';
+import { FirstPage, isExpired, readNewsCacheEntry, writeNewsCacheEntry } from './cache';
+import type { ReadMarks } from './ReadMarks';
+
+const ALL_TOPICS = '-1';
+
+/**
+ * What the store holds for a day: nothing, an entry that was too old or unreadable (removed now), or
+ * a fresh one, whose first page is handed on.
+ */
+export type StoredDay = { kind: 'absent' } | { kind: 'expired' } | { kind: 'fresh'; firstPage: NewsList };
 
 export class ArchiveService {
   constructor(
     private readonly client: ServiceClient,
     private readonly constants: Constants,
+    private readonly storage: StorageService,
+    private readonly clock: Clock,
+    private readonly readMarks: ReadMarks,
   ) {}
 
   getAll(): Promise<Outcome<ArchiveDay[]>> {
@@ -18,5 +36,58 @@ export class ArchiveService {
   /** `date` is the day's DateToShow, sent unchanged. */
   getAllNewsByTopicIdDate(topicId: string, date: string): Promise<Outcome<NewsList>> {
     return this.client.send(archiveNewsRequest(this.constants, topicId, date), decodeNewsList);
+  }
+
+  /** Key of the reply stored for a topic and day. */
+  newsKey(topicId: string, date: string): string {
+    return newsKeyFor(this.constants.newsKey, topicId, date);
+  }
+
+  /**
+   * The day as stored. A fresh entry is marked, stored back with its old timestamp, narrowed to the
+   * topic (unless "-1") and cut to its first page; an expired or unreadable one is removed.
+   */
+  storedDay(topicId: string, date: string): StoredDay {
+    const key = this.newsKey(topicId, date);
+    const text = this.storage.Get(key, true);
+    if (text === undefined || text === '') return { kind: 'absent' };
+    const entry = readNewsCacheEntry(this.storage, key);
+    if (entry === undefined || isExpired(entry.timestamp, this.clock.now(), this.constants.timeToExpire)) {
+      this.storage.Remove(key, true);
+      return { kind: 'expired' };
+    }
+    this.keepReadMarkList();
+    const items = this.readMarks.ApplyReadMarks(entry.items);
+    writeNewsCacheEntry(this.storage, key, items, entry.timestamp ?? Number.NaN);
+    if (topicId !== ALL_TOPICS) {
+      const wanted = topicId.toUpperCase();
+      items.Articles = items.Articles.filter((article) => article.TopicId?.toUpperCase() === wanted);
+    }
+    return { kind: 'fresh', firstPage: FirstPage(items, this.constants.rowsPerPage) };
+  }
+
+  /**
+   * The archive news request; a success is marked, then stored whole under the day's key with the
+   * marks, then cut to its first page, which is what the success carries.
+   */
+  async loadFirstPage(topicId: string, date: string): Promise<Outcome<NewsList>> {
+    const reply = await this.getAllNewsByTopicIdDate(topicId, date);
+    if (!reply.ok) return reply;
+    const timestamp = this.clock.now();
+    this.keepReadMarkList();
+    const items = this.readMarks.ApplyReadMarks(reply.value);
+    const key = this.newsKey(topicId, date);
+    if (!writeNewsCacheEntry(this.storage, key, items, timestamp)) {
+      // A reply the store refused must not leave an older one behind for paging to read.
+      this.storage.Remove(key, true);
+    }
+    return { ...reply, value: FirstPage(items, this.constants.rowsPerPage) };
+  }
+
+  /** The archive writes an empty read-mark list where there is none yet. */
+  private keepReadMarkList(): void {
+    const key = this.constants.readClipsKey;
+    const marks = this.storage.Get(key, true);
+    if (marks === undefined || marks === '') this.storage.Set(key, '[]', true);
   }
 }

@@ -1,0 +1,187 @@
+// The small device facilities in the Android and iOS shells: what the device says about itself, its
+// network, its language, the splash screen and the system bars, the hardware back button and sounds.
+import type { DevicePlugin } from '@capacitor/device';
+import type { NetworkPlugin } from '@capacitor/network';
+import type { SplashScreenPlugin } from '@capacitor/splash-screen';
+import type { AppPlugin } from '@capacitor/app';
+import type { SystemBars } from '@capacitor/core';
+import { errorText } from '../../common/errors';
+import type {
+  BackButton,
+  BackEvent,
+  BackHandler,
+  ConnectionReport,
+  DeviceDetails,
+  DeviceInfo,
+  DeviceLog,
+  LanguageQuery,
+  NetworkInfo,
+  SplashScreen,
+  Sound,
+} from '../ports';
+
+/** The names the service has always been told for the two systems. */
+const SYSTEM_NAMES: Record<string, string> = { android: 'Android', ios: 'iOS' };
+
+const reported = (value: string | undefined): string | undefined => (value === undefined || value === '' ? undefined : value);
+
+export class NativeDeviceInfo implements DeviceInfo {
+  constructor(private readonly device: Pick<DevicePlugin, 'getId' | 'getInfo'>) {}
+
+  async details(): Promise<DeviceDetails> {
+    const [{ identifier }, info] = await Promise.all([this.device.getId(), this.device.getInfo()]);
+    return {
+      uuid: reported(identifier),
+      platform: reported(SYSTEM_NAMES[info.platform] ?? info.platform),
+      model: reported(info.model),
+      version: reported(info.osVersion),
+    };
+  }
+}
+
+export class NativeNetworkInfo implements NetworkInfo {
+  private readonly offlineHandlers: Array<() => void> = [];
+  private listening = false;
+  private wasConnected = true;
+
+  constructor(
+    private readonly network: Pick<NetworkPlugin, 'getStatus' | 'addListener'>,
+    private readonly log: DeviceLog,
+  ) {}
+
+  async connection(): Promise<ConnectionReport> {
+    try {
+      const status = await this.network.getStatus();
+      return { kind: 'connection', type: status.connected ? status.connectionType : 'none' };
+    } catch (error) {
+      this.log.log('The network state could not be read: ' + errorText(error));
+      return { kind: 'error' };
+    }
+  }
+
+  /** The offline event: a change from connected to not connected (the plug-in also reports other changes). */
+  onOffline(handler: () => void): void {
+    this.offlineHandlers.push(handler);
+    if (this.listening) return;
+    this.listening = true;
+    void this.network.addListener('networkStatusChange', (status) => {
+      const connected = status.connected && status.connectionType !== 'none';
+      const wentOffline = this.wasConnected && !connected;
+      this.wasConnected = connected;
+      if (wentOffline) for (const h of this.offlineHandlers) h();
+    });
+  }
+}
+
+export class NativeLanguageQuery implements LanguageQuery {
+  constructor(private readonly device: Pick<DevicePlugin, 'getLanguageTag'>) {}
+
+  async preferredLanguage(): Promise<string | undefined> {
+    try {
+      const { value } = await this.device.getLanguageTag();
+      return reported(value);
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** The launch splash screen's timing, which the ready step's show on Android repeats. */
+export const SPLASH_TIMING = { showDuration: 1500, fadeOutDuration: 500 } as const;
+
+export class NativeSplashScreen implements SplashScreen {
+  constructor(
+    private readonly splash: Pick<SplashScreenPlugin, 'show'>,
+    private readonly systemBars: Pick<typeof SystemBars, 'hide'>,
+  ) {}
+
+  show(): Promise<void> {
+    return this.splash.show({ autoHide: true, ...SPLASH_TIMING });
+  }
+
+  enterFullScreen(): Promise<void> {
+    return this.systemBars.hide();
+  }
+}
+
+/**
+ * Ionic's priorities for the hardware back button: the router goes back at 0, an open side menu closes at 99
+ * and an overlay at 100. The app's handlers sit above the router, so they can cancel its back navigation,
+ * and below the menu and overlays, which still close first.
+ */
+export const APP_BACK_PRIORITY = 10;
+/** Below the router: on the first page of the history, back leaves the app as Android's own back does. */
+export const LEAVE_BACK_PRIORITY = -1;
+
+interface IonBackButtonEvent {
+  detail: { register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void };
+}
+
+type EventTarget = Pick<Document, 'addEventListener'>;
+
+export class NativeBackButton implements BackButton {
+  private readonly handlers = new Set<BackHandler>();
+  private canGoBack = true;
+
+  constructor(
+    private readonly app: Pick<AppPlugin, 'addListener' | 'exitApp' | 'minimizeApp'>,
+    doc: EventTarget,
+    private readonly log: DeviceLog,
+  ) {
+    // A listener of the plug-in's own makes Capacitor hand the button to the page (Ionic's "backbutton");
+    // it also says whether the web view has a page to go back to.
+    void app.addListener('backButton', (event) => {
+      this.canGoBack = event.canGoBack;
+    });
+    doc.addEventListener('ionBackButton', (event) => {
+      const { detail } = event as unknown as IonBackButtonEvent;
+      if (this.handlers.size > 0) detail.register(APP_BACK_PRIORITY, (next) => this.dispatch(next));
+      detail.register(LEAVE_BACK_PRIORITY, () => {
+        if (!this.canGoBack) void this.app.minimizeApp().catch((error: unknown) => this.log.log('Back: ' + errorText(error)));
+      });
+    });
+  }
+
+  private dispatch(next: () => void): void {
+    let cancelled = false;
+    const event: BackEvent = {
+      cancelable: true,
+      preventDefault: () => {
+        cancelled = true;
+      },
+    };
+    for (const handler of [...this.handlers]) handler(event);
+    if (!cancelled) next();
+  }
+
+  add(handler: BackHandler): void {
+    this.handlers.add(handler);
+  }
+
+  remove(handler: BackHandler): void {
+    this.handlers.delete(handler);
+  }
+
+  exitApp(): void {
+    this.app.exitApp().catch((error: unknown) => this.log.log('The app could not exit: ' + errorText(error)));
+  }
+}
+
+/**
+ * Notification sounds bundled with the app, played with the page's audio. A sound the app doesn't carry
+ * (or "default") plays the app's own chime.
+ */
+export class BundledSound implements Sound {
+  constructor(
+    private readonly files: Readonly<Record<string, string>>,
+    private readonly fallback: string,
+    private readonly play_: (url: string) => Promise<void> = (url) => new Audio(url).play(),
+    private readonly log: DeviceLog = { log: () => undefined },
+  ) {}
+
+  play(name: string): void {
+    const base = name.replace(/^.*[\\/]/, '').replace(/\.[^.]*$/, '').toLowerCase();
+    const url = this.files[base] ?? this.fallback;
+    this.play_(url).catch((error: unknown) => this.log.log('The sound could not be played: ' + errorText(error)));
+  }
+}

@@ -1,0 +1,72 @@
+// The device's platform in the Android and iOS shells: every device facility over Capacitor's plug-ins.
+// The composition root imports this module only inside the native branch (see ./shell.ts), so none of
+// it reaches a plain browser's first screen.
+import { App } from '@capacitor/app';
+import { Capacitor, SystemBars } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { Share } from '@capacitor/share';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { Badge } from '@capawesome/capacitor-badge';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { DevicePlatform } from '../ports';
+import { WebHttp } from '../web/http';
+import { WebLinks, consoleLog, webClock } from '../web/device';
+import { NativeInAppBrowser } from './browser';
+import { BundledSound, NativeBackButton, NativeDeviceInfo, NativeLanguageQuery, NativeNetworkInfo, NativeSplashScreen } from './device';
+import { NativeDocumentStore, capacitorSqlite, type OpenSqlDatabase } from './documents';
+import { NativeLegacyPushClient, NativePushClient, type CallbackScope, type NativeSystem } from './push';
+import { NativeShareSheet } from './share';
+import { PreferencesKeyValueStore, SecureCredentialStore } from './stores';
+import chime from './sounds/chime.wav?url';
+
+export { isNativeShell } from './shell';
+
+/** The SQLite plug-in's code loads with the document store's first operation, not at start-up. */
+const openSqlite: OpenSqlDatabase = (() => {
+  let open: Promise<OpenSqlDatabase> | undefined;
+  return (name) => {
+    open ??= import('@capacitor-community/sqlite').then((module) => capacitorSqlite(module));
+    return open.then((openDatabase) => openDatabase(name));
+  };
+})();
+
+/**
+ * Builds the device's platform. Resolves once the key-value store and the password have been loaded from
+ * the device, so the shell, created next, reads them synchronously like any other store.
+ */
+export async function nativePlatform(win: Window = window): Promise<DevicePlatform> {
+  const log = consoleLog;
+  const system: NativeSystem = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+
+  const keyValue = new PreferencesKeyValueStore(Preferences, log);
+  const credentials = new SecureCredentialStore(SecureStorage, log, KeychainAccess.whenUnlockedThisDeviceOnly);
+  await Promise.all([keyValue.hydrate(), credentials.hydrate()]);
+
+  return {
+    // The web view's fetch, as in a browser: the Content Security Policy lets it reach only the service.
+    http: new WebHttp(),
+    keyValue,
+    credentials,
+    documents: new NativeDocumentStore(openSqlite),
+    clock: webClock,
+    device: new NativeDeviceInfo(Device),
+    network: new NativeNetworkInfo(Network, log),
+    language: new NativeLanguageQuery(Device),
+    splash: new NativeSplashScreen(SplashScreen, SystemBars),
+    backButton: new NativeBackButton(App, win.document, log),
+    browser: new NativeInAppBrowser(InAppBrowser, DefaultWebViewOptions, log),
+    shareSheet: new NativeShareSheet(Share),
+    push: new NativePushClient(PushNotifications, Badge, system, log),
+    legacyPush: new NativeLegacyPushClient(PushNotifications, Badge, system, win as unknown as CallbackScope, log),
+    sound: new BundledSound({ chime }, chime, (url) => new Audio(url).play(), log),
+    log,
+    // The web view hands tel: and mailto: addresses, which are not the app's own, to the system.
+    links: new WebLinks(win),
+    // Capacitor's bridge is up before the page runs, and the stores are loaded: ready at once.
+    onReady: (handler) => handler(),
+  };
+}

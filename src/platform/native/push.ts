@@ -1,0 +1,196 @@
+// Push on a device, over @capacitor/push-notifications (FCM on Android, APNs on iOS) and the app icon's
+// badge (@capawesome/capacitor-badge): the push client of the portal flavour, and the legacy push client
+// of the edition flavour, a small layer that calls the app's named global callbacks with the events
+// of the older push client it stands in for.
+import type { Channel, PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
+import type { BadgePlugin } from '@capawesome/capacitor-badge';
+import { errorText } from '../../common/errors';
+import type { DeviceLog, LegacyPushClient, LegacyPushOptions, PushClient, PushInitOptions, PushNotification } from '../ports';
+
+export type NativeSystem = 'android' | 'ios';
+
+type Push = Pick<
+  PushNotificationsPlugin,
+  'addListener' | 'createChannel' | 'requestPermissions' | 'register'
+>;
+type Badge = Pick<BadgePlugin, 'set' | 'clear'>;
+
+/** The Android channel every notification of the app arrives on (android/…/strings.xml names it too). */
+export const NEWS_CHANNEL: Channel = { id: 'orvane-news', name: 'Notícias', importance: 4, visibility: 1, vibration: true };
+
+/** Asks for the permission to show notifications; a refusal is a failure, since nothing could be shown. */
+async function allowNotifications(push: Push, system: NativeSystem): Promise<void> {
+  if (system === 'android') await push.createChannel(NEWS_CHANNEL);
+  const { receive } = await push.requestPermissions();
+  if (receive !== 'granted') throw new Error('notifications are not allowed on this device (' + receive + ')');
+}
+
+const dataOf = (notification: PushNotificationSchema | undefined): Record<string, unknown> => {
+  const data: unknown = notification?.data;
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+};
+
+/** The push client of the portal flavour. */
+export class NativePushClient implements PushClient {
+  private readonly notificationHandlers: Array<(notification: PushNotification) => void> = [];
+  private readonly errorHandlers: Array<(error: unknown) => void> = [];
+  private delivering = false;
+  private registering: { resolve(token: string): void; reject(error: Error): void } | undefined;
+  private registrationHeard = false;
+
+  constructor(
+    private readonly push: Push,
+    private readonly badge: Badge,
+    private readonly system: NativeSystem,
+    private readonly log: DeviceLog,
+  ) {}
+
+  /**
+   * The Android sender comes with the Firebase settings (google-services.json), and the iOS alert, sound
+   * and badge switches are the plug-in's presentation options in capacitor.config.ts; clearing the badge
+   * is ours to do.
+   */
+  async init(options: PushInitOptions): Promise<void> {
+    await allowNotifications(this.push, this.system);
+    if (this.system === 'ios' && options.ios.clearBadge) {
+      await this.badge.clear().catch((error: unknown) => this.log.log('The badge could not be cleared: ' + errorText(error)));
+    }
+  }
+
+  onNotification(handler: (notification: PushNotification) => void): void {
+    this.notificationHandlers.push(handler);
+  }
+
+  onError(handler: (error: unknown) => void): void {
+    this.errorHandlers.push(handler);
+  }
+
+  /**
+   * The plug-in keeps a notification (a tap that launched the app, above all) until a listener is added,
+   * so the listeners go on only now, after the app's handlers are in place.
+   */
+  startDelivery(): void {
+    if (this.delivering) return;
+    this.delivering = true;
+    const deliver = (notification: PushNotification) => {
+      for (const handler of this.notificationHandlers) handler(notification);
+    };
+    void this.push.addListener('pushNotificationReceived', (notification) =>
+      deliver({ data: dataOf(notification), foreground: true }),
+    );
+    void this.push.addListener('pushNotificationActionPerformed', (action) =>
+      deliver({ data: dataOf(action.notification), foreground: false }),
+    );
+    void this.push.addListener('registrationError', (error) => {
+      for (const handler of this.errorHandlers) handler(new Error(error.error));
+    });
+  }
+
+  register(): Promise<string> {
+    if (!this.registrationHeard) {
+      this.registrationHeard = true;
+      void this.push.addListener('registration', (token) => {
+        this.registering?.resolve(token.value);
+        this.registering = undefined;
+      });
+      void this.push.addListener('registrationError', (error) => {
+        this.registering?.reject(new Error(error.error));
+        this.registering = undefined;
+      });
+    }
+    return new Promise<string>((resolve, reject) => {
+      this.registering = { resolve, reject };
+      this.push.register().catch((error: unknown) => {
+        this.registering = undefined;
+        reject(error instanceof Error ? error : new Error(errorText(error)));
+      });
+    });
+  }
+
+  setBadge(count: number): Promise<void> {
+    return this.badge.set({ count });
+  }
+
+  /** Nothing waits for the app's handling with this plug-in: the notification is already delivered. */
+  finish(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/** What the legacy client hands its event callback on Android. */
+export type LegacyAndroidEvent =
+  | { event: 'registered'; regid: string }
+  | { event: 'message'; foreground: boolean; message?: string; payload: Record<string, unknown> }
+  | { event: 'error'; msg: string };
+
+/** What it hands its event callback on iOS: each part only when the notification has it. */
+export interface LegacyIosNotification {
+  alert?: string;
+  sound?: string;
+  badge?: number;
+  foreground: boolean;
+}
+
+/** Where the app's named global callbacks live: the page's window. */
+export type CallbackScope = Record<string, unknown>;
+
+function iosNotification(notification: PushNotificationSchema, foreground: boolean): LegacyIosNotification {
+  // The plug-in reports a badge of 1 when there is none, so the parts are read from the APNs payload itself.
+  const aps = dataOf(notification).aps;
+  const body = typeof aps === 'object' && aps !== null ? (aps as Record<string, unknown>) : {};
+  const alert = typeof body.alert === 'string' ? body.alert : (body.alert as { body?: unknown } | undefined)?.body;
+  const event: LegacyIosNotification = { foreground };
+  if (typeof alert === 'string' && alert !== '') event.alert = alert;
+  else if (notification.body) event.alert = notification.body;
+  if (typeof body.sound === 'string' && body.sound !== '') event.sound = body.sound;
+  if (typeof body.badge === 'number') event.badge = body.badge;
+  return event;
+}
+
+function androidMessage(notification: PushNotificationSchema, foreground: boolean): LegacyAndroidEvent {
+  const payload = dataOf(notification);
+  const message = notification.body ?? (typeof payload.message === 'string' ? payload.message : undefined);
+  return message === undefined ? { event: 'message', foreground, payload } : { event: 'message', foreground, message, payload };
+}
+
+/** The legacy push client of the edition flavour. */
+export class NativeLegacyPushClient implements LegacyPushClient {
+  constructor(
+    private readonly push: Push,
+    private readonly badge: Badge,
+    private readonly system: NativeSystem,
+    private readonly scope: CallbackScope,
+    private readonly log: DeviceLog,
+  ) {}
+
+  register(success: (result: unknown) => void, failure: (error: unknown) => void, options: LegacyPushOptions): void {
+    // The callback is looked up by name at every event, as the app may define it after registering.
+    const callback = (event: LegacyAndroidEvent | LegacyIosNotification) => {
+      const named = this.scope[options.ecb];
+      if (typeof named === 'function') named(event);
+      else this.log.log('No push callback named ' + options.ecb);
+    };
+    if (this.system === 'android') {
+      void this.push.addListener('registration', (token) => callback({ event: 'registered', regid: token.value }));
+      void this.push.addListener('registrationError', (error) => callback({ event: 'error', msg: error.error }));
+      void this.push.addListener('pushNotificationReceived', (n) => callback(androidMessage(n, true)));
+      void this.push.addListener('pushNotificationActionPerformed', (a) => callback(androidMessage(a.notification, false)));
+      allowNotifications(this.push, this.system)
+        .then(() => this.push.register())
+        .then(() => success('OK'), failure);
+    } else {
+      // On iOS the token goes to the success callback, as the older client did.
+      void this.push.addListener('registration', (token) => success(token.value));
+      void this.push.addListener('registrationError', (error) => failure(new Error(error.error)));
+      void this.push.addListener('pushNotificationReceived', (n) => callback(iosNotification(n, true)));
+      void this.push.addListener('pushNotificationActionPerformed', (a) => callback(iosNotification(a.notification, false)));
+      allowNotifications(this.push, this.system)
+        .then(() => this.push.register())
+        .catch(failure);
+    }
+  }
+
+  setBadge(success: (result: unknown) => void, failure: (error: unknown) => void, count: number): void {
+    this.badge.set({ count }).then(() => success('OK'), failure);
+  }
+}

@@ -91,8 +91,13 @@ test('an article without a web address opens its detail screen', async ({ page, 
   await expect.poll(() => routeOf(page)).toBe('/menu/news/-1/detail/904590');
   await expect(screen(page).locator('ion-title')).toHaveText('Artigo');
   await expect(screen(page).locator('.detail-headline')).toHaveText(/Taxa de poupança das famílias/);
-  const body = await screen(page).locator('.detail-body').evaluate((el) => getComputedStyle(el).whiteSpace);
-  expect(body).toBe('pre');
+  // Line breaks and blanks as written, long lines wrapped to the phone's width.
+  const body = await screen(page)
+    .locator('.detail-body')
+    .evaluate((el) => ({ space: getComputedStyle(el).whiteSpace, lines: el.textContent?.split('\n').length ?? 0, fits: el.scrollWidth <= el.clientWidth, right: el.getBoundingClientRect().right }));
+  expect(body).toMatchObject({ space: 'pre-wrap', fits: true });
+  expect(body.lines).toBeGreaterThan(1);
+  expect(body.right).toBeLessThanOrEqual(390);
   const popup = context.waitForEvent('page');
   await screen(page).getByRole('button', { name: 'ABRIR' }).first().click();
   await (await popup).close();
@@ -127,5 +132,6 @@ test('an account without sharing has no swipe option', async ({ page }) => {
 test('the edition list shows the body text under the headline', async ({ page }) => {
   await signIn(page, 'edition');
   await expect(screen(page).locator('.topic-divider').first()).toBeVisible();
+  await expect(rows(page).first().locator('.body-line')).not.toBeEmpty();
   await expect(rows(page).first().locator('.media-line')).not.toBeEmpty();
 });

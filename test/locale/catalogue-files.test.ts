@@ -57,6 +57,9 @@ const ENGLISH: [string, string][] = [
   ['Fiscalidade', 'Taxation'],
   ['Trabalho', 'Labour'],
   ['Conjuntura', 'Conjuncture'],
+  // Screen-reader texts.
+  ['Não lido', 'Unread'],
+  ['Partilhar: ', 'Share: '],
 ];
 
 const PORTUGUESE: [string, string][] = [
@@ -79,8 +82,8 @@ const UNTRANSLATED = [
 ];
 
 describe('shipped catalogues', () => {
-  it('hold 41 English and 2 Portuguese entries', () => {
-    expect(decodeCatalogue(shipped('en'))?.size).toBe(41);
+  it('hold 41 English entries and 2 screen-reader texts, and 2 Portuguese entries', () => {
+    expect(decodeCatalogue(shipped('en'))?.size).toBe(43);
     expect(decodeCatalogue(shipped('pt'))?.size).toBe(2);
   });
 

@@ -1,0 +1,104 @@
+// Notification settings in the portal flavour: switching notifications off and on, the switch that
+// waits for the service's answer, and a topic's check box. A plain browser is one device to the
+// service ("webbrowser"), so these tests run one after another from the service's first state.
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { SERVICE_URL, resetService, routeOf, screen, settled, signIn } from './support';
+
+test.describe.configure({ mode: 'serial' });
+test.beforeEach(resetService);
+
+async function openNotifications(page: Page) {
+  await screen(page).getByRole('button', { name: 'Menu' }).tap();
+  await page.locator('.side-menu ion-item[data-menu="notifications"]').tap();
+  await expect.poll(() => routeOf(page)).toBe('/menu/notifications');
+  await settled(page);
+}
+
+async function device(): Promise<{ active: boolean; toggledTopics: string[] }> {
+  const state = (await (await fetch(`${SERVICE_URL}/__demo/state`)).json()) as {
+    devices: Record<string, { active: boolean; toggledTopics: string[] }>;
+  };
+  return state.devices.webbrowser;
+}
+
+const TOPICS = ['Conjuntura', 'Fiscalidade', 'Legislação', 'União Europeia', 'Trabalho'];
+
+test('switching off and on, and a topic\'s check box', async ({ page }) => {
+  await signIn(page, 'portal');
+  await openNotifications(page);
+  const settings = screen(page);
+  await expect(settings.locator('ion-title')).toHaveText('Notificações');
+  const toggle = settings.getByRole('switch', { name: 'ATIVAR' });
+  await expect(toggle).toBeChecked();
+  const boxes = settings.getByRole('checkbox');
+  await expect(boxes).toHaveCount(5);
+  for (const [i, name] of TOPICS.entries()) await expect(boxes.nth(i)).toHaveAccessibleName(name);
+  const checked = () => boxes.evaluateAll((els) => els.map((el) => el.getAttribute('aria-checked')));
+  expect(await checked()).toEqual(['true', 'false', 'false', 'true', 'false']);
+  await expectAccessible(page);
+
+  await settings.getByRole('checkbox', { name: 'Fiscalidade' }).tap();
+  await expect(settings.getByRole('checkbox', { name: 'Fiscalidade' })).toBeChecked();
+  await expect.poll(async () => (await device()).toggledTopics).toEqual(['12']);
+  // Space on a focused box, as a keyboard user would.
+  await settings.getByRole('checkbox', { name: 'Trabalho' }).focus();
+  await page.keyboard.press('Space');
+  await expect.poll(async () => (await device()).toggledTopics).toEqual(['12', '17']);
+
+  await toggle.tap();
+  await expect(toggle).not.toBeChecked();
+  await expect(boxes).toHaveCount(0);
+  expect((await device()).active).toBe(false);
+  await expectAccessible(page);
+
+  // Back on: the rows come again from the service's reply, with the choices made above.
+  await toggle.focus();
+  await page.keyboard.press('Space');
+  await expect(toggle).toBeChecked();
+  await expect(boxes).toHaveCount(5);
+  expect(await checked()).toEqual(['true', 'true', 'false', 'true', 'true']);
+});
+
+test('the switch shows only what the service confirmed', async ({ page }) => {
+  await signIn(page, 'portal');
+  await openNotifications(page);
+  const settings = screen(page);
+  const toggle = settings.getByRole('switch', { name: 'ATIVAR' });
+  await expect(toggle).toBeChecked();
+
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/ActivateNotifications/**/null', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await toggle.tap();
+  // Back at once, rows and all, while the service has not answered.
+  await expect(toggle).toBeChecked();
+  await expect(settings.getByRole('checkbox')).toHaveCount(5);
+  release();
+  await expect(toggle).not.toBeChecked();
+  await expect(settings.getByRole('checkbox')).toHaveCount(0);
+
+  // A failed switch leaves it where it was.
+  await page.unroute('**/ActivateNotifications/**/null');
+  await page.route('**/ActivateNotifications/**/null', (route) => route.fulfill({ status: 500, body: '' }));
+  await toggle.tap();
+  await page.waitForTimeout(300);
+  await expect(toggle).not.toBeChecked();
+  expect((await device()).active).toBe(false);
+});
+
+test('in English the switch reads "ENABLE"; topic names stay as the service sends them', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await signIn(page, 'portal');
+  await openNotifications(page);
+  const settings = screen(page);
+  await expect(settings.locator('ion-title')).toHaveText('Notifications');
+  await expect(settings.getByRole('switch', { name: 'ENABLE' })).toBeChecked();
+  await expect(settings.getByRole('checkbox').first()).toHaveAccessibleName('Conjuntura');
+  await expectAccessible(page);
+  await context.close();
+});

@@ -2,20 +2,7 @@
 // named by headline, unread state and media, opened with Enter or Space.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { rows, routeOf, screen, settled, signIn } from './support';
-
-/** A finger's swipe, as touch events from the browser's touch input. */
-async function swipe(page: Page, from: { x: number; y: number }, by: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (step: number) => [{ x: Math.round(from.x + (by.x * step) / 12), y: Math.round(from.y + (by.y * step) / 12) }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { rows, routeOf, screen, settled, signIn, swipe } from './support';
 
 async function swipeOpen(page: Page, index: number): Promise<void> {
   const box = (await rows(page).nth(index).boundingBox())!;

@@ -68,3 +68,21 @@ export async function relaunch(page: Page, flavour: Flavour): Promise<void> {
 export async function resetService(): Promise<void> {
   await fetch(`${SERVICE_URL}/__demo/reset`, { method: 'POST' });
 }
+
+/** A finger's swipe, as touch events from the browser's touch input. */
+export async function swipe(page: Page, from: { x: number; y: number }, by: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (step: number) => [{ x: Math.round(from.x + (by.x * step) / steps), y: Math.round(from.y + (by.y * step) / steps) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Pulls the list on top down, as a finger pulls to refresh. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  await swipe(page, { x: 200, y: 180 }, { x: 0, y: 360 }, 24);
+}

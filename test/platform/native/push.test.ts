@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import { NEWS_CHANNEL, NativeLegacyPushClient, NativePushClient, type NativeSystem } from '../../../src/platform/native/push';
+import type { PushNotification } from '../../../src/platform/ports';
+import { FakeLog } from '../../fakes/platform';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The push plug-in's JavaScript side: listeners by event name, and the answers the device gives. */
+class FakePushPlugin {
+  readonly listeners = new Map<string, Array<(event: never) => void>>();
+  readonly calls: string[] = [];
+  permission = 'granted';
+  /** What register() leads to: a token event, an error event, or a rejected call. */
+  registration: { token: string } | { error: string } | 'rejects' = { token: 'tok-1' };
+
+  addListener(event: string, listener: (event: never) => void) {
+    this.calls.push('listen ' + event);
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
+    return Promise.resolve({ remove: () => Promise.resolve() });
+  }
+  emit(event: string, payload: unknown) {
+    for (const listener of this.listeners.get(event) ?? []) listener(payload as never);
+  }
+  createChannel(channel: { id: string }) {
+    this.calls.push('channel ' + channel.id);
+    return Promise.resolve();
+  }
+  requestPermissions() {
+    this.calls.push('permission');
+    return Promise.resolve({ receive: this.permission as 'granted' });
+  }
+  register() {
+    this.calls.push('register');
+    const outcome = this.registration;
+    if (outcome === 'rejects') return Promise.reject(new Error('no Firebase settings'));
+    queueMicrotask(() => ('token' in outcome ? this.emit('registration', { value: outcome.token }) : this.emit('registrationError', outcome)));
+    return Promise.resolve();
+  }
+}
+
+class FakeBadge {
+  readonly calls: string[] = [];
+  set({ count }: { count: number }) {
+    this.calls.push('set ' + count);
+    return Promise.resolve();
+  }
+  clear() {
+    this.calls.push('clear');
+    return Promise.resolve();
+  }
+}
+
+const INIT = { android: { senderID: '123456789012' }, ios: { alert: 'true', sound: 'true', badge: true, clearBadge: true } };
+
+function portal(system: NativeSystem) {
+  const plugin = new FakePushPlugin();
+  const badge = new FakeBadge();
+  return { plugin, badge, client: new NativePushClient(plugin, badge, system, new FakeLog()) };
+}
+
+describe('push client', () => {
+  it('creates the channel and asks permission on Android; clears the badge on iOS', async () => {
+    const android = portal('android');
+    await android.client.init(INIT);
+    expect(android.plugin.calls).toEqual(['channel ' + NEWS_CHANNEL.id, 'permission']);
+    expect(android.badge.calls).toEqual([]);
+    const ios = portal('ios');
+    await ios.client.init(INIT);
+    expect(ios.plugin.calls).toEqual(['permission']);
+    expect(ios.badge.calls).toEqual(['clear']);
+  });
+
+  it('fails to initialise when notifications are refused', async () => {
+    const { plugin, client } = portal('android');
+    plugin.permission = 'denied';
+    await expect(client.init(INIT)).rejects.toThrow('notifications are not allowed on this device (denied)');
+  });
+
+  it('delivers nothing before delivery starts, then foreground notifications and taps with their data', async () => {
+    const { plugin, client } = portal('android');
+    const seen: PushNotification[] = [];
+    client.onNotification((n) => seen.push(n));
+    expect(plugin.listeners.has('pushNotificationActionPerformed')).toBe(false);
+    client.startDelivery();
+    client.startDelivery();
+    const data = { Url: 'https://clips/1.pdf', ClippingId: 77, badge: '3' };
+    plugin.emit('pushNotificationReceived', { id: '1', data });
+    plugin.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '2', data: { Url: 'https://clips/2.pdf', ClippingId: '78' } } });
+    expect(seen).toEqual([
+      { data, foreground: true },
+      { data: { Url: 'https://clips/2.pdf', ClippingId: '78' }, foreground: false },
+    ]);
+    expect(plugin.listeners.get('pushNotificationReceived')).toHaveLength(1);
+  });
+
+  it.each([
+    [{ token: 'tok-9' }, { ok: 'tok-9' }],
+    [{ error: 'APNs refused' }, { failed: 'APNs refused' }],
+    ['rejects' as const, { failed: 'no Firebase settings' }],
+  ])('register with the device answering %j', async (registration, expected) => {
+    const { plugin, client } = portal('ios');
+    plugin.registration = registration;
+    const outcome = await client.register().then(
+      (token) => ({ ok: token }),
+      (error: Error) => ({ failed: error.message }),
+    );
+    expect(outcome).toEqual(expected);
+  });
+
+  it('reports registration errors to the error handlers once delivery has started', () => {
+    const { plugin, client } = portal('android');
+    const errors: unknown[] = [];
+    client.onError((e) => errors.push(e));
+    client.startDelivery();
+    plugin.emit('registrationError', { error: 'SERVICE_NOT_AVAILABLE' });
+    expect(errors).toEqual([new Error('SERVICE_NOT_AVAILABLE')]);
+  });
+});
+
+describe('legacy push client', () => {
+  function legacy(system: NativeSystem) {
+    const plugin = new FakePushPlugin();
+    const badge = new FakeBadge();
+    const events: unknown[] = [];
+    const outcomes: string[] = [];
+    const scope: Record<string, unknown> = { newTalvioAndroid: (e: unknown) => events.push(e), newTalvioIos: (e: unknown) => events.push(e) };
+    const client = new NativeLegacyPushClient(plugin, badge, system, scope, new FakeLog());
+    const success = (result: unknown) => outcomes.push('success ' + String(result));
+    const failure = (error: unknown) => outcomes.push('failure ' + (error instanceof Error ? error.message : String(error)));
+    return { plugin, badge, events, outcomes, client, success, failure, scope };
+  }
+
+  it('on Android calls the named callback with registered, message and error events', async () => {
+    const s = legacy('android');
+    s.client.register(s.success, s.failure, { senderID: '123456789012', ecb: 'newTalvioAndroid' });
+    await settle();
+    s.plugin.emit('pushNotificationReceived', { id: '1', body: 'Nova notícia', data: { message: 'ignored', Url: 'u' } });
+    s.plugin.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '2', data: { message: 'Do tabuleiro' } } });
+    s.plugin.emit('registrationError', { error: 'TOO_MANY_REGISTRATIONS' });
+    expect(s.events).toEqual([
+      { event: 'registered', regid: 'tok-1' },
+      { event: 'message', foreground: true, message: 'Nova notícia', payload: { message: 'ignored', Url: 'u' } },
+      { event: 'message', foreground: false, message: 'Do tabuleiro', payload: { message: 'Do tabuleiro' } },
+      { event: 'error', msg: 'TOO_MANY_REGISTRATIONS' },
+    ]);
+    expect(s.outcomes).toEqual(['success OK']);
+  });
+
+  it('on iOS hands the token to the success callback and each notification to the named callback', async () => {
+    const s = legacy('ios');
+    s.client.register(s.success, s.failure, { badge: 'true', sound: 'true', alert: 'true', ecb: 'newTalvioIos' });
+    await settle();
+    // The plug-in reports badge 1 when the payload has none: the parts come from the APNs payload.
+    s.plugin.emit('pushNotificationReceived', { id: '1', badge: 1, body: 'Nova', data: { aps: { alert: 'Nova', sound: 'beep.caf', badge: 4 } } });
+    s.plugin.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '2', badge: 1, data: { aps: { alert: { title: 'T', body: 'Corpo' } } } } });
+    s.plugin.emit('pushNotificationReceived', { id: '3', badge: 1, data: { aps: {} } });
+    expect(s.outcomes).toEqual(['success tok-1']);
+    expect(s.events).toEqual([
+      { alert: 'Nova', sound: 'beep.caf', badge: 4, foreground: true },
+      { alert: 'Corpo', foreground: false },
+      { foreground: true },
+    ]);
+  });
+
+  it('reports a refused permission or registration to the failure callback, and sets the badge', async () => {
+    const s = legacy('ios');
+    s.plugin.permission = 'denied';
+    s.client.register(s.success, s.failure, { ecb: 'newTalvioIos' });
+    s.client.setBadge(s.success, s.failure, 5);
+    await settle();
+    expect(s.outcomes).toEqual(['success OK', 'failure notifications are not allowed on this device (denied)']);
+    expect(s.badge.calls).toEqual(['set 5']);
+  });
+
+  it('finds the callback by name when the event arrives', async () => {
+    const s = legacy('android');
+    delete s.scope.newTalvioAndroid;
+    s.client.register(s.success, s.failure, { senderID: '1', ecb: 'newTalvioAndroid' });
+    const late: unknown[] = [];
+    s.scope.newTalvioAndroid = (e: unknown) => late.push(e);
+    await settle();
+    expect(late).toEqual([{ event: 'registered', regid: 'tok-1' }]);
+  });
+});

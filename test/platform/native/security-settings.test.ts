@@ -1,0 +1,98 @@
+// The security and packaging settings of the native shells, read from the generated projects and the
+// Capacitor settings they are synced from.
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import config from '../../../capacitor.config';
+
+const read = (path: string) => readFileSync(new URL('../../../' + path, import.meta.url), 'utf8');
+const android = (path: string) => read('android/app/' + path);
+
+/** The attributes of the first element of that name. */
+function attributes(xml: string, element: string): Record<string, string> {
+  const tag = new RegExp(`<${element}\\b([^>]*)>`).exec(xml)?.[1] ?? '';
+  return Object.fromEntries([...tag.matchAll(/([\w:.]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+}
+
+describe('Android project', () => {
+  const manifest = android('src/main/AndroidManifest.xml');
+  const application = attributes(manifest, 'application');
+
+  it('allows no clear-text traffic, in the manifest and in the network security settings', () => {
+    expect(application['android:usesCleartextTraffic']).toBe('false');
+    expect(application['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+    const network = android('src/main/res/xml/network_security_config.xml');
+    expect(attributes(network, 'base-config')).toEqual({ cleartextTrafficPermitted: 'false' });
+    expect(network).not.toMatch(/<domain-config/);
+  });
+
+  it('keeps web storage and the secure store out of backups and device transfers', () => {
+    const rules = [application['android:fullBackupContent'], application['android:dataExtractionRules']];
+    expect(rules).toEqual(['@xml/backup_rules', '@xml/data_extraction_rules']);
+    const backup = android('src/main/res/xml/backup_rules.xml');
+    const extraction = android('src/main/res/xml/data_extraction_rules.xml');
+    for (const excluded of ['domain="root" path="app_webview/"', 'domain="sharedpref" path="WSSecureStorageSharedPreferences.xml"']) {
+      expect(backup).toContain(`<exclude ${excluded} />`);
+      expect(extraction.split(`<exclude ${excluded} />`)).toHaveLength(3); // cloud backup and device transfer
+    }
+  });
+
+  it('builds a release that is not debuggable, so web view debugging and console logging stay off', () => {
+    const gradle = android('build.gradle');
+    expect(/release\s*\{[^}]*debuggable false/.exec(gradle)).not.toBeNull();
+    expect(application['android:debuggable']).toBeUndefined();
+  });
+
+  it('carries the packaging settings', () => {
+    const gradle = android('build.gradle');
+    expect(gradle).toMatch(/versionCode 10\b/);
+    expect(gradle).toMatch(/versionName "1\.2"/);
+    expect(read('android/variables.gradle')).toMatch(/minSdkVersion = 26\b/);
+    expect(attributes(manifest, 'manifest')['android:installLocation']).toBe('auto');
+    expect(attributes(manifest, 'activity')['android:windowSoftInputMode']).toBe('adjustResize');
+    expect(android('src/main/res/values/strings.xml')).toContain('<string name="app_name">Orvane Mobile</string>');
+  });
+});
+
+describe('Capacitor settings', () => {
+  it('serve the app over https, never clear text, never mixed content, and load no outside page in the web view', () => {
+    expect(config.server).toMatchObject({ androidScheme: 'https', cleartext: false, allowNavigation: [] });
+    expect(config.server?.url).toBeUndefined();
+    expect(config.android?.allowMixedContent).toBe(false);
+  });
+
+  it('leave web view debugging and console logging to debug builds', () => {
+    for (const system of [config.android, config.ios]) {
+      expect(system?.webContentsDebuggingEnabled).not.toBe(true);
+      expect(system?.loggingBehavior ?? config.loggingBehavior).toBe('debug');
+    }
+  });
+
+  it('name the app and its web build', () => {
+    expect([config.appName, config.webDir]).toEqual(['Orvane Mobile', 'dist']);
+    expect(config.appId).toMatch(/^[a-z]+(\.[a-z][a-z0-9]*)+$/);
+  });
+});
+
+describe('iOS project', () => {
+  it('keeps App Transport Security on and carries the version', () => {
+    const plist = read('ios/App/App/Info.plist');
+    expect(plist).not.toContain('NSAppTransportSecurity');
+    expect(plist).toMatch(/<key>CFBundleDisplayName<\/key>\s*<string>Orvane Mobile<\/string>/);
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project.match(/MARKETING_VERSION = 1\.2;/g)).toHaveLength(2);
+    expect(project.match(/CURRENT_PROJECT_VERSION = 10;/g)).toHaveLength(2);
+  });
+});
+
+describe('start page', () => {
+  it("lets requests reach only the app's own files and the service", () => {
+    const page = read('index.html');
+    const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(page)?.[1] ?? '';
+    const directives = Object.fromEntries(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+    expect(directives['connect-src']).toEqual(["'self'", '%VITE_API_BASE_URL%/']);
+    expect(directives['default-src']).toEqual(["'self'"]);
+    expect(directives['script-src']).toEqual(["'self'"]);
+    expect(directives['object-src']).toEqual(["'none'"]);
+    expect(page).toMatch(/<meta name="viewport" content="[^"]*initial-scale=1\.0, maximum-scale=1\.0, user-scalable=no/);
+  });
+});

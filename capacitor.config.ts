@@ -13,7 +13,9 @@ const config: CapacitorConfig = {
   // Console lines stay out of the device log in release builds: the web view prints a failed
   // request's address, and the sign-in address carries the password.
   loggingBehavior: 'debug',
-  // Zooming is off in the web view as well as in the start page's viewport.
+  // Zooming is off in the web view as well as in the start page's viewport. Inline media, playback
+  // without a gesture and the keyboard shown without a user action are Capacitor's own web view
+  // settings on both systems, with nothing to set here.
   zoomEnabled: false,
   server: {
     // The app's own pages come from https://localhost; the service is reached over https by requests.

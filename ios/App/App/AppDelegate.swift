@@ -15,13 +15,11 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     // Android app's backup rules keep it out there. The secure store's Keychain items are this-device-only.
     private func excludeWebStorageFromBackups() {
         guard let library = FileManager.default.urls(for: .libraryDirectory, in: .userDomainMask).first else { return }
-        for folder in ["WebKit", "Caches"] {
-            var url = library.appendingPathComponent(folder, isDirectory: true)
-            try? FileManager.default.createDirectory(at: url, withIntermediateDirectories: true)
-            var values = URLResourceValues()
-            values.isExcludedFromBackup = true
-            try? url.setResourceValues(values)
-        }
+        var webKit = library.appendingPathComponent("WebKit", isDirectory: true)
+        try? FileManager.default.createDirectory(at: webKit, withIntermediateDirectories: true)
+        var values = URLResourceValues()
+        values.isExcludedFromBackup = true
+        try? webKit.setResourceValues(values)
     }
 
     // The push client's registration outcome, handed to the push notifications plugin.

@@ -4,8 +4,9 @@ import { execSync } from 'node:child_process';
 import { E2E } from '../e2e/ports.mjs';
 
 const api = `http://127.0.0.1:${E2E.servicePort}/TalvioApi/api`;
+// Each run builds into folders of its own (see ports.mjs), so builds of runs side by side don't meet.
 const build = (outDir, extra) =>
-  execSync('npx vite build --logLevel warn', {
+  execSync('npx vite build --logLevel warn --bypass-lock', {
     stdio: 'inherit',
     env: { ...process.env, VITE_API_BASE_URL: api, BUILD_OUT_DIR: outDir, ...extra },
   });

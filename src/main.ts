@@ -18,6 +18,7 @@ import { RouterNavigator, ionicSideMenu } from './shell/glue/adapters';
 import { buildRouter } from './shell/glue/router';
 import { VIEW_CONTEXT } from './shell/glue/context';
 import { PageTransitions } from './shell/glue/transitions';
+import { navigateTypedAddresses } from './shell/glue/typed-addresses';
 import type { TemplateName } from './shell/routes';
 import MenuLayout from './templates/menu.vue';
 import NewsIndex from './templates/news-index.vue';
@@ -41,6 +42,7 @@ function pickPlatform(): DevicePlatform {
 }
 
 function start(device: DevicePlatform): void {
+  navigateTypedAddresses(window, (path) => void router.push(path));
   const router = buildRouter(createWebHashHistory(), (name) =>
     name === 'news-index' ? NewsIndex : (templates[name] as () => Promise<typeof NewsIndex>),
   );

@@ -2,7 +2,7 @@
 // The composition root imports this module only inside the native branch (see ./shell.ts), so none of
 // it reaches a plain browser's first screen.
 import { App } from '@capacitor/app';
-import { Capacitor, SystemBars } from '@capacitor/core';
+import { Capacitor, SystemBars, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { Network } from '@capacitor/network';
@@ -18,7 +18,7 @@ import { WebLinks, consoleLog, webClock } from '../web/device';
 import { NativeInAppBrowser } from './browser';
 import { BundledSound, NativeBackButton, NativeDeviceInfo, NativeLanguageQuery, NativeNetworkInfo, NativeSplashScreen } from './device';
 import { NativeDocumentStore, capacitorSqlite, type OpenSqlDatabase } from './documents';
-import { NativeLegacyPushClient, NativePushClient, type CallbackScope, type NativeSystem } from './push';
+import { NativeLegacyPushClient, NativePushClient, type CallbackScope, type NativeSystem, type PushSettingsCheck } from './push';
 import { NativeShareSheet } from './share';
 import { PreferencesKeyValueStore, SecureCredentialStore } from './stores';
 import chime from './sounds/chime.wav?url';
@@ -34,6 +34,9 @@ const openSqlite: OpenSqlDatabase = (() => {
   };
 })();
 
+/** The Android app's own small plug-in (android/…/PushSettingsPlugin.java); iOS needs no settings file. */
+const PushSettings = registerPlugin<{ check(): Promise<{ configured: boolean }> }>('PushSettings');
+
 /**
  * Builds the device's platform. Resolves once the key-value store and the password have been loaded from
  * the device, so the shell, created next, reads them synchronously like any other store.
@@ -41,6 +44,9 @@ const openSqlite: OpenSqlDatabase = (() => {
 export async function nativePlatform(win: Window = window): Promise<DevicePlatform> {
   const log = consoleLog;
   const system: NativeSystem = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+
+  const pushSettingsPresent: PushSettingsCheck =
+    system === 'android' ? () => PushSettings.check().then(({ configured }) => configured === true, () => false) : () => Promise.resolve(true);
 
   const keyValue = new PreferencesKeyValueStore(Preferences, log);
   const credentials = new SecureCredentialStore(SecureStorage, log, KeychainAccess.whenUnlockedThisDeviceOnly);
@@ -60,8 +66,8 @@ export async function nativePlatform(win: Window = window): Promise<DevicePlatfo
     backButton: new NativeBackButton(App, win.document, log),
     browser: new NativeInAppBrowser(InAppBrowser, DefaultWebViewOptions, log),
     shareSheet: new NativeShareSheet(Share),
-    push: new NativePushClient(PushNotifications, Badge, system, log),
-    legacyPush: new NativeLegacyPushClient(PushNotifications, Badge, system, win as unknown as CallbackScope, log),
+    push: new NativePushClient(PushNotifications, Badge, system, pushSettingsPresent, log),
+    legacyPush: new NativeLegacyPushClient(PushNotifications, Badge, system, pushSettingsPresent, win as unknown as CallbackScope, log),
     sound: new BundledSound({ chime }, chime, (url) => new Audio(url).play(), log),
     log,
     // The web view hands tel: and mailto: addresses, which are not the app's own, to the system.

@@ -18,8 +18,15 @@ type Badge = Pick<BadgePlugin, 'set' | 'clear'>;
 /** The Android channel every notification of the app arrives on (android/…/strings.xml names it too). */
 export const NEWS_CHANNEL: Channel = { id: 'orvane-news', name: 'Notícias', importance: 4, visibility: 1, vibration: true };
 
+/**
+ * Whether this build can register at all: an Android build needs its Firebase settings, without which the
+ * plug-in's register() stops the app rather than failing.
+ */
+export type PushSettingsCheck = () => Promise<boolean>;
+
 /** Asks for the permission to show notifications; a refusal is a failure, since nothing could be shown. */
-async function allowNotifications(push: Push, system: NativeSystem): Promise<void> {
+async function allowNotifications(push: Push, system: NativeSystem, settingsPresent: PushSettingsCheck): Promise<void> {
+  if (!(await settingsPresent())) throw new Error('this build carries no push settings (google-services.json)');
   if (system === 'android') await push.createChannel(NEWS_CHANNEL);
   const { receive } = await push.requestPermissions();
   if (receive !== 'granted') throw new Error('notifications are not allowed on this device (' + receive + ')');
@@ -42,6 +49,7 @@ export class NativePushClient implements PushClient {
     private readonly push: Push,
     private readonly badge: Badge,
     private readonly system: NativeSystem,
+    private readonly settingsPresent: PushSettingsCheck,
     private readonly log: DeviceLog,
   ) {}
 
@@ -51,7 +59,7 @@ export class NativePushClient implements PushClient {
    * is ours to do.
    */
   async init(options: PushInitOptions): Promise<void> {
-    await allowNotifications(this.push, this.system);
+    await allowNotifications(this.push, this.system, this.settingsPresent);
     if (this.system === 'ios' && options.ios.clearBadge) {
       await this.badge.clear().catch((error: unknown) => this.log.log('The badge could not be cleared: ' + errorText(error)));
     }
@@ -159,6 +167,7 @@ export class NativeLegacyPushClient implements LegacyPushClient {
     private readonly push: Push,
     private readonly badge: Badge,
     private readonly system: NativeSystem,
+    private readonly settingsPresent: PushSettingsCheck,
     private readonly scope: CallbackScope,
     private readonly log: DeviceLog,
   ) {}
@@ -175,7 +184,7 @@ export class NativeLegacyPushClient implements LegacyPushClient {
       void this.push.addListener('registrationError', (error) => callback({ event: 'error', msg: error.error }));
       void this.push.addListener('pushNotificationReceived', (n) => callback(androidMessage(n, true)));
       void this.push.addListener('pushNotificationActionPerformed', (a) => callback(androidMessage(a.notification, false)));
-      allowNotifications(this.push, this.system)
+      allowNotifications(this.push, this.system, this.settingsPresent)
         .then(() => this.push.register())
         .then(() => success('OK'), failure);
     } else {
@@ -184,7 +193,7 @@ export class NativeLegacyPushClient implements LegacyPushClient {
       void this.push.addListener('registrationError', (error) => failure(new Error(error.error)));
       void this.push.addListener('pushNotificationReceived', (n) => callback(iosNotification(n, true)));
       void this.push.addListener('pushNotificationActionPerformed', (a) => callback(iosNotification(a.notification, false)));
-      allowNotifications(this.push, this.system)
+      allowNotifications(this.push, this.system, this.settingsPresent)
         .then(() => this.push.register())
         .catch(failure);
     }

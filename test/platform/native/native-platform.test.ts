@@ -12,7 +12,7 @@ const device = vi.hoisted(() => ({
 }));
 const later = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 5));
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'android' }, SystemBars: { hide: vi.fn() } }));
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'android' }, SystemBars: { hide: vi.fn() }, registerPlugin: () => ({}) }));
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
     keys: () => later({ keys: [...device.preferences.keys()] }),

@@ -53,9 +53,10 @@ class FakeBadge {
 const INIT = { android: { senderID: '123456789012' }, ios: { alert: 'true', sound: 'true', badge: true, clearBadge: true } };
 
 function portal(system: NativeSystem) {
+  const settings = { present: true };
   const plugin = new FakePushPlugin();
   const badge = new FakeBadge();
-  return { plugin, badge, client: new NativePushClient(plugin, badge, system, new FakeLog()) };
+  return { plugin, badge, settings, client: new NativePushClient(plugin, badge, system, () => Promise.resolve(settings.present), new FakeLog()) };
 }
 
 describe('push client', () => {
@@ -70,10 +71,14 @@ describe('push client', () => {
     expect(ios.badge.calls).toEqual(['clear']);
   });
 
-  it('fails to initialise when notifications are refused', async () => {
-    const { plugin, client } = portal('android');
-    plugin.permission = 'denied';
-    await expect(client.init(INIT)).rejects.toThrow('notifications are not allowed on this device (denied)');
+  it('fails to initialise when notifications are refused, or when the build has no push settings', async () => {
+    const refused = portal('android');
+    refused.plugin.permission = 'denied';
+    await expect(refused.client.init(INIT)).rejects.toThrow('notifications are not allowed on this device (denied)');
+    const unset = portal('android');
+    unset.settings.present = false;
+    await expect(unset.client.init(INIT)).rejects.toThrow('this build carries no push settings (google-services.json)');
+    expect(unset.plugin.calls).toEqual([]);
   });
 
   it('delivers nothing before delivery starts, then foreground notifications and taps with their data', async () => {
@@ -124,7 +129,7 @@ describe('legacy push client', () => {
     const events: unknown[] = [];
     const outcomes: string[] = [];
     const scope: Record<string, unknown> = { newTalvioAndroid: (e: unknown) => events.push(e), newTalvioIos: (e: unknown) => events.push(e) };
-    const client = new NativeLegacyPushClient(plugin, badge, system, scope, new FakeLog());
+    const client = new NativeLegacyPushClient(plugin, badge, system, () => Promise.resolve(true), scope, new FakeLog());
     const success = (result: unknown) => outcomes.push('success ' + String(result));
     const failure = (error: unknown) => outcomes.push('failure ' + (error instanceof Error ? error.message : String(error)));
     return { plugin, badge, events, outcomes, client, success, failure, scope };

@@ -8,8 +8,11 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
+        registerPlugin(PushSettingsPlugin.class);
         super.onCreate(savedInstanceState);
         // No overscroll glow at the edges: every screen scrolls inside its own content area.
-        getBridge().getWebView().setOverScrollMode(View.OVER_SCROLL_NEVER);
+        if (getBridge() != null) {
+            getBridge().getWebView().setOverScrollMode(View.OVER_SCROLL_NEVER);
+        }
     }
 }

@@ -59,7 +59,8 @@ const ENGLISH: [string, string][] = [
   ['Conjuntura', 'Conjuncture'],
   // Screen-reader texts.
   ['Não lido', 'Unread'],
-  ['Partilhar: ', 'Share: '],
+  ['Classificação', 'Rating'],
+  ['classificações', 'ratings'],
 ];
 
 const PORTUGUESE: [string, string][] = [
@@ -82,8 +83,8 @@ const UNTRANSLATED = [
 ];
 
 describe('shipped catalogues', () => {
-  it('hold 41 English entries and 2 screen-reader texts, and 2 Portuguese entries', () => {
-    expect(decodeCatalogue(shipped('en'))?.size).toBe(43);
+  it('hold 41 English entries and 3 screen-reader texts, and 2 Portuguese entries', () => {
+    expect(decodeCatalogue(shipped('en'))?.size).toBe(44);
     expect(decodeCatalogue(shipped('pt'))?.size).toBe(2);
   });
 

@@ -5,6 +5,7 @@ import { onIonViewDidEnter, onIonViewWillEnter } from '@ionic/vue';
 import { reactive, shallowRef, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
 import { useTransitions } from './context';
+import { focusEnteredScreen } from './focus';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -12,7 +13,10 @@ export function useScreen<T extends { enter(): unknown }>(create: (params: Route
   const route = useRoute();
   const model = shallowRef<T>();
   const transitions = useTransitions();
-  onIonViewDidEnter(() => transitions.didEnter());
+  onIonViewDidEnter(() => {
+    transitions.didEnter();
+    focusEnteredScreen();
+  });
   onIonViewWillEnter(() => {
     transitions.willEnter();
     const params: Record<string, string> = {};

@@ -1,0 +1,40 @@
+// Where keyboard focus goes when the view changes under it: a screen that enters takes it when it
+// was left behind, a closed menu hands it back to the menu button.
+
+/** The screen on top; Ionic keeps earlier screens in the page, hidden. */
+function shownPage(): HTMLElement | null {
+  const pages = document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return pages.length > 0 ? pages[pages.length - 1] : null;
+}
+
+/** Focuses the native control inside an Ionic one, waiting a few frames for a new one to be drawn. */
+function focusOn(element: HTMLElement, frames = 30): void {
+  const inner = element.shadowRoot?.querySelector<HTMLElement>('button, a, input');
+  if (inner) inner.focus();
+  else if (frames > 0) requestAnimationFrame(() => focusOn(element, frames - 1));
+  else element.focus();
+}
+
+function focusIsLost(page: HTMLElement): boolean {
+  const active = document.activeElement;
+  if (!active || active === document.body) return true;
+  if (page.contains(active)) return false;
+  // Focus left in a page that is now hidden, or in a menu that is closed.
+  return active.closest('.ion-page-hidden, ion-menu:not(.show-menu)') !== null || !active.isConnected;
+}
+
+/** After a screen has entered: its title takes focus when focus was left behind. */
+export function focusEnteredScreen(): void {
+  const page = shownPage();
+  if (!page || !focusIsLost(page)) return;
+  const title = page.querySelector<HTMLElement>('ion-title');
+  if (!title) return;
+  title.tabIndex = -1;
+  title.focus({ preventScroll: true });
+}
+
+/** A header button of the screen on top, by its label, given focus. */
+export function focusScreenControl(label: string): void {
+  const control = shownPage()?.querySelector<HTMLElement>(`[data-label="${CSS.escape(label)}"]`);
+  if (control) focusOn(control);
+}

@@ -12,6 +12,7 @@ import './templates/theme.css';
 import { buildSettingsFrom } from './settings/constants';
 import type { DevicePlatform } from './platform/ports';
 import { webPlatform } from './platform/web';
+import { isNativeShell } from './platform/native/shell';
 import { composeApp } from './shell/compose';
 import { DelayedLoadingOverlay, QueuedAlertDialog } from './shell/glue/overlays';
 import { RouterNavigator, ionicSideMenu } from './shell/glue/adapters';
@@ -36,9 +37,12 @@ const templates: Record<Exclude<TemplateName, 'news-index'>, () => Promise<unkno
   'news-topics': () => import('./templates/news-topics.vue'),
 };
 
-/** Pick the platform. */
-function pickPlatform(): DevicePlatform {
-  return webPlatform(window);
+/** Pick the platform: the device's inside the Android or iOS shell, the browser's anywhere else. */
+async function pickPlatform(): Promise<DevicePlatform> {
+  if (!isNativeShell()) return webPlatform(window);
+  // Capacitor and its plug-ins load only on this path, so a plain browser's first screen carries none of them.
+  const { nativePlatform } = await import('./platform/native');
+  return nativePlatform(window);
 }
 
 function start(device: DevicePlatform): void {
@@ -72,4 +76,4 @@ function start(device: DevicePlatform): void {
   void router.isReady().then(() => app.mount('#app'));
 }
 
-start(pickPlatform());
+void pickPlatform().then(start);

@@ -8,7 +8,7 @@ import type {
   PushInitOptions,
   PushNotification,
 } from '../../src/platform/ports';
-import { composePush } from '../../src/shell/areas/push';
+import { composePushClients as composePush } from '../../src/shell/areas/push-clients';
 import { fakePlatform, type FakePlatform } from '../fakes/platform';
 
 interface Deferred<T> {

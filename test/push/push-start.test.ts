@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BuildSettings } from '../../src/settings/constants';
 import type { DeviceDetails } from '../../src/platform/ports';
 import { fakeApp } from '../fakes/app';
@@ -27,6 +27,9 @@ describe('push start from the ready step', () => {
     const app = fakeApp(settings, platform);
     app.shell.create();
     platform.fireReady();
+    await flush();
+    // Registration code loads only when a device starts registering.
+    await vi.dynamicImportSettled();
     await flush();
 
     const registrations = platform.http.urls.filter((url) => url.includes('/notifications/'));

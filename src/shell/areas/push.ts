@@ -1,33 +1,18 @@
-// Push registration composed over the app's parts.
+// Push registration: a plain browser never registers, so the registration code loads only when a
+// device starts it (after the first screen, as registration always finishes later).
 import type { AppParts } from '../compose';
-import { PushStart, type PushRegistration } from '../../push/push-start';
-import { RegisterNotificationService } from '../../push/RegisterNotificationService';
-import { PushProcessingService } from '../../push/PushProcessingService';
-import { PortalPush } from '../../push/portal-push';
-import { LegacyPush } from '../../push/legacy-push';
+import type { PushKind, PushRegistration } from '../../push/push-start';
 
 /** `globals` is where the legacy push client looks its callbacks up by name: the page's global object. */
-export function composePush({ platform, constants, services, keepRaw }: AppParts, globals: object = globalThis): PushRegistration {
-  const register = keepRaw(new RegisterNotificationService(services.client, constants, platform.log));
-  const processing = keepRaw(new PushProcessingService(constants, register));
-  const portal = new PortalPush({
-    constants,
-    push: platform.push,
-    storage: services.storage,
-    openClip: services.openClip,
-    processing,
-    log: platform.log,
-  });
-  const legacy = new LegacyPush(
-    {
-      constants,
-      legacyPush: platform.legacyPush,
-      alert: platform.alert,
-      sound: platform.sound,
-      processing,
-      log: platform.log,
+export function composePush(parts: AppParts, globals: object = globalThis): PushRegistration {
+  let loaded: Promise<PushRegistration> | undefined;
+  return {
+    start(kind: PushKind): void {
+      loaded ??= import('./push-clients').then(({ composePushClients }) => composePushClients(parts, globals));
+      loaded.then(
+        (registration) => registration.start(kind),
+        (error: unknown) => parts.platform.log.log('Push registration could not start: ' + String(error)),
+      );
     },
-    globals,
-  );
-  return new PushStart(keepRaw(portal), keepRaw(legacy));
+  };
 }

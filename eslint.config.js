@@ -2,6 +2,17 @@ import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import globals from 'globals';
 
+// The arrows of the layers point one way. Nothing below the views and the view glue reaches the view
+// framework or a view; only the composition root picks an adapter; only the native adapters reach
+// Capacitor and its plug-ins.
+const VIEW_FRAMEWORK = [
+  { group: ['vue', 'vue-router', '@ionic/*', 'ionicons', 'ionicons/*'], message: 'The view framework is reached from templates/ and shell/glue/ only.' },
+  { group: ['**/templates/*', '**/*.vue'], message: 'Views are reached through the router only.' },
+];
+const ADAPTERS = [{ group: ['**/platform/web', '**/platform/web/*', '**/platform/native', '**/platform/native/*'], message: 'Adapters are picked by main.ts only; use the ports.' }];
+const DEVICE_PLUGINS = [{ group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'], message: 'Device plug-ins are reached through platform/native/ only.' }];
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: patterns.flat() }] });
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', 'test-results/**', 'e2e-artifacts/**', 'bench/results/**', 'android/**', 'ios/**'] },
   pluginVue.configs['flat/recommended'],
@@ -14,6 +25,22 @@ export default defineConfigWithVueTs(
       'vue/no-deprecated-slot-attribute': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/{common,settings,store,service,news,screens,push,locale}/**/*.ts', 'src/shell/*.ts', 'src/shell/areas/**'],
+    rules: restrict(VIEW_FRAMEWORK, ADAPTERS, DEVICE_PLUGINS),
+  },
+  {
+    files: ['src/templates/**', 'src/shell/glue/**'],
+    rules: restrict(ADAPTERS, DEVICE_PLUGINS),
+  },
+  {
+    files: ['src/platform/web/**', 'src/platform/ports.ts'],
+    rules: restrict(VIEW_FRAMEWORK, DEVICE_PLUGINS, { group: ['**/screens/*', '**/shell/*'], message: 'Adapters know the ports, not the screens.' }),
+  },
+  {
+    files: ['src/platform/native/**'],
+    rules: restrict(VIEW_FRAMEWORK, { group: ['**/screens/*', '**/shell/*'], message: 'Adapters know the ports, not the screens.' }),
   },
   {
     files: ['**/*.mjs', 'scripts/**', 'demo-service/**', 'bench/**', 'e2e/**'],

@@ -15,8 +15,10 @@ export const SERVICE_URL = `http://127.0.0.1:${E2E.servicePort}`;
 export async function launch(page: Page, flavour: Flavour): Promise<void> {
   await page.goto(APP_URL[flavour]);
   await expect(screen(page)).toBeVisible();
-  // Start-up redirects more than once (fallback, then the ready step): let it settle.
-  await page.waitForLoadState('networkidle');
+  // Start-up redirects more than once (fallback, the ready step, a signed-out user's sign-in): wait
+  // for the screen it ends on.
+  await expect.poll(() => routeOf(page)).toMatch(/^\/menu\/(news\/-1|configuration|configurationMonitoring)$/);
+  await settled(page);
 }
 
 /** The route part of the address: "/menu/news/-1" for "…/#/menu/news/-1". */

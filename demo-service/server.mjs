@@ -532,7 +532,8 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
       console.log(`Service stand-in listening on http://${shown}:${running.port}${BASE}`);
     },
     (error) => {
-      console.error(`Service stand-in could not start: ${error.message}`);
+      const taken = error.code === 'EADDRINUSE' ? ` (port ${port} is taken: choose another with DEMO_SERVICE_PORT)` : '';
+      console.error(`Service stand-in could not start: ${error.message}${taken}`);
       process.exit(1);
     },
   );

@@ -1,6 +1,12 @@
 // Web build: relative asset paths so dist/ works from any static server root and from the native shell.
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { DEFAULT_BUILD_SETTINGS } from './src/settings/constants';
+
+// The start page's Content Security Policy names the service: its address for requests, its origin
+// for the images it serves (the app catalogue's icons).
+process.env.VITE_API_BASE_URL ??= DEFAULT_BUILD_SETTINGS.apiBaseURL;
+process.env.VITE_API_ORIGIN = new URL(process.env.VITE_API_BASE_URL).origin;
 
 // Ionic's component modules register custom elements only when imported by name; telling the bundler
 // they have no other side effects lets it drop every component the screens never import.

@@ -49,7 +49,7 @@ test('rows are named by headline, unread state and media line, and open with Ent
   await signIn(page, 'portal');
   await settled(page);
   const first = rows(page).first();
-  const headline = (await first.locator('.headline').textContent())!.trim();
+  const headline = (await first.locator('.headline').evaluate((el) => el.firstChild?.textContent ?? ''))!.trim();
   const media = (await first.locator('.media-line').textContent())!.trim();
   const named = (...parts: string[]) => new RegExp('^' + parts.map(escaped).join('\\s*,\\s*') + '$');
   await expect(first.getByRole('button', { name: named(headline, 'Não lido', media) })).toHaveCount(1);

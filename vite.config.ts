@@ -1,7 +1,7 @@
 // Web build: relative asset paths so dist/ works from any static server root and from the native shell.
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { DEFAULT_BUILD_SETTINGS } from './src/settings/constants';
+import { DEFAULT_BUILD_SETTINGS } from './src/settings/constants.ts';
 
 // The start page's Content Security Policy names the service: its address for requests, its origin
 // for the images it serves (the app catalogue's icons).

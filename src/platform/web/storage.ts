@@ -2,12 +2,21 @@
 // localforage (loaded on first use, off the start-up path) for the document store.
 import type { CredentialStore, DocumentBackEnd, DocumentStore, KeyValueStore } from '../ports';
 
+/** Day replies: every start purges them, so one the browser refuses may live in memory instead. */
+const isDayReply = (key: string): boolean => key.startsWith('news');
+
 /**
  * localStorage with a read-through copy: a stored day reply can be megabytes, and paging reads it
  * again for every page; the copy hands back the same string without asking the browser to copy it.
+ *
+ * A day reply larger than the browser allows (about 5 Mi characters: a day of some 4,000 articles)
+ * is kept in the copy alone, for the life of the app, so that paging and the detail screen read it
+ * as they read a stored one. Nothing is lost by that: no day reply of an earlier run is ever read.
  */
 export class WebKeyValueStore implements KeyValueStore {
   private readonly copy = new Map<string, string | undefined>();
+  /** Keys whose value lives in the copy only. */
+  private readonly memoryOnly = new Set<string>();
 
   constructor(private readonly storage: Storage) {}
 
@@ -22,26 +31,42 @@ export class WebKeyValueStore implements KeyValueStore {
     try {
       this.storage.setItem(key, value);
     } catch {
+      if (isDayReply(key)) return this.keepInMemory(key, value);
       // Quota: the browser keeps whatever it had, so forget our copy and read it back next time.
       this.copy.delete(key);
       return false;
     }
+    this.memoryOnly.delete(key);
     this.copy.set(key, value);
     return true;
   }
 
   remove(key: string): void {
-    this.storage.removeItem(key);
+    this.memoryOnly.delete(key);
     this.copy.set(key, undefined);
+    this.storage.removeItem(key);
   }
 
   keys(): string[] {
-    const keys: string[] = [];
+    const keys = new Set<string>();
     for (let i = 0; i < this.storage.length; i++) {
       const key = this.storage.key(i);
-      if (key !== null) keys.push(key);
+      if (key !== null) keys.add(key);
     }
-    return keys;
+    for (const key of this.memoryOnly) keys.add(key);
+    return [...keys];
+  }
+
+  private keepInMemory(key: string, value: string): true {
+    this.memoryOnly.add(key);
+    this.copy.set(key, value);
+    try {
+      // The older reply the browser still holds would only take room, and the copy hides it anyway.
+      this.storage.removeItem(key);
+    } catch {
+      // the copy is what is read from now on
+    }
+    return true;
   }
 }
 

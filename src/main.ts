@@ -13,7 +13,7 @@ import { buildSettingsFrom } from './settings/constants';
 import type { DevicePlatform } from './platform/ports';
 import { webPlatform } from './platform/web';
 import { isNativeShell } from './platform/native/shell';
-import { composeApp } from './shell/compose';
+import { composeApp, type LazyAreaName } from './shell/compose';
 import { DelayedLoadingOverlay, QueuedAlertDialog } from './shell/glue/overlays';
 import { RouterNavigator, ionicSideMenu } from './shell/glue/adapters';
 import { buildRouter } from './shell/glue/router';
@@ -37,6 +37,16 @@ const templates: Record<Exclude<TemplateName, 'news-index'>, () => Promise<unkno
   'news-topics': () => import('./templates/news-topics.vue'),
 };
 
+// Screens whose models load with their template, not at start-up.
+const AREA_OF: Partial<Record<TemplateName, LazyAreaName>> = {
+  'news-topics': 'archive',
+  archive: 'archive',
+  'archive-news-index': 'archive',
+  notifications: 'settings',
+  'more-apps': 'settings',
+  about: 'settings',
+};
+
 /** Pick the platform: the device's inside the Android or iOS shell, the browser's anywhere else. */
 async function pickPlatform(): Promise<DevicePlatform> {
   if (!isNativeShell()) return webPlatform(window);
@@ -47,13 +57,18 @@ async function pickPlatform(): Promise<DevicePlatform> {
 
 function start(device: DevicePlatform): void {
   navigateTypedAddresses(window, (path) => void router.push(path));
-  const router = buildRouter(createWebHashHistory(), (name) =>
-    name === 'news-index' ? NewsIndex : (templates[name] as () => Promise<typeof NewsIndex>),
-  );
+  // Set once the app is composed; the router asks for a lazy screen only after that.
+  let prepare: (area: LazyAreaName) => Promise<void> = () => Promise.resolve();
+  const router = buildRouter(createWebHashHistory(), (name) => {
+    if (name === 'news-index') return NewsIndex;
+    const load = templates[name] as () => Promise<typeof NewsIndex>;
+    const area = AREA_OF[name];
+    return area ? () => Promise.all([load(), prepare(area)]).then(([view]) => view) : load;
+  });
 
   const transitions = new PageTransitions();
   // Compose the app over it, with the screen facilities that the view framework provides.
-  const { lookup, shell, screens } = composeApp(
+  const composed = composeApp(
     {
       ...device,
       alert: new QueuedAlertDialog(),
@@ -64,6 +79,8 @@ function start(device: DevicePlatform): void {
     buildSettingsFrom(import.meta.env),
     { observe: (value) => reactive(value) as typeof value, keepRaw: markRaw },
   );
+  const { lookup, shell, screens } = composed;
+  prepare = composed.prepare;
 
   void lookup.launch();
   watchEffect(() => {

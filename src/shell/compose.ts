@@ -24,8 +24,9 @@ import { ConfigurationCtrl } from '../screens/sign-in/ConfigurationCtrl';
 import { PlaceholderCtrl } from '../screens/placeholder/PlaceholderCtrl';
 import type { PushRegistration } from '../push/push-start';
 import { composePush } from './areas/push';
-import { archiveScreens, type ArchiveScreens } from './areas/archive';
-import { settingsScreens, type SettingsScreens } from './areas/settings';
+import { archiveArea, type ArchiveScreens } from './areas/archive';
+import { settingsArea, type SettingsScreens } from './areas/settings';
+import type { AreaMaker } from './areas/lazy';
 import { MainCtrl } from './MainCtrl';
 
 /** A fresh screen model per entry; the view wraps it and calls its enter(). */
@@ -60,6 +61,16 @@ export interface ComposedApp {
   shell: MainCtrl;
   services: Services;
   screens: ScreenFactories;
+  /** Loads the code of the screens a template shows, before the template is drawn. */
+  prepare(area: LazyAreaName): Promise<void>;
+}
+
+export type LazyAreaName = 'archive' | 'settings';
+
+/** Areas already at hand, composed at once instead of loaded when first shown (the tests). */
+export interface LoadedAreas {
+  archive?: AreaMaker<ArchiveScreens>;
+  settings?: AreaMaker<SettingsScreens>;
 }
 
 /** What an area of the app composes its services and screens from. */
@@ -81,7 +92,12 @@ export interface ComposeHooks {
 
 const PLAIN: ComposeHooks = { observe: (value) => value, keepRaw: (value) => value };
 
-export function composeApp(platform: Platform, settings: BuildSettings, hooks: ComposeHooks = PLAIN): ComposedApp {
+export function composeApp(
+  platform: Platform,
+  settings: BuildSettings,
+  hooks: ComposeHooks = PLAIN,
+  loaded: LoadedAreas = {},
+): ComposedApp {
   const { keepRaw, observe } = hooks;
   // Ports are collaborators, never state: the views must not wrap them when a screen model holds one.
   for (const port of Object.values(platform)) if (typeof port === 'object' && port !== null) keepRaw(port);
@@ -162,15 +178,16 @@ export function composeApp(platform: Platform, settings: BuildSettings, hooks: C
   const portalSignInDeps = keepRaw({ ...signInDeps, loginService: services.login });
   const editionSignInDeps = keepRaw({ ...signInDeps, constants, log: platform.log, signIn: editionSignIn(client, constants) });
 
+  const areas = { archive: archiveArea(parts, loaded.archive), settings: settingsArea(parts, loaded.settings) };
   const screens: ScreenFactories = keepRaw({
     newsIndex: (topicid: string) => new NewsIndexCtrl(newsIndexDeps, topicid),
     newsDetail: (topicid: string, id: string) => new NewsDetailCtrl(newsDetailDeps, topicid, id),
     configurationMonitoring: () => new ConfigurationMonitoringCtrl(portalSignInDeps),
     configuration: () => new ConfigurationCtrl(editionSignInDeps),
     placeholder: () => new PlaceholderCtrl(platform.sideMenu),
-    ...archiveScreens(parts),
-    ...settingsScreens(parts),
+    ...areas.archive.screens,
+    ...areas.settings.screens,
   });
 
-  return { constants, appState, lookup, shell, services, screens };
+  return { constants, appState, lookup, shell, services, screens, prepare: (area) => areas[area].ready() };
 }

@@ -1,6 +1,8 @@
 // The whole app composed over the fake platform, as the browser composes it over the real one.
 import { markRaw, reactive } from 'vue';
 import { composeApp, type ComposedApp } from '../../src/shell/compose';
+import { archiveScreens } from '../../src/shell/areas/archive-screens';
+import { settingsScreens } from '../../src/shell/areas/settings-screens';
 import { DEFAULT_BUILD_SETTINGS, type BuildSettings } from '../../src/settings/constants';
 import { fakePlatform, type FakePlatform } from './platform';
 
@@ -12,6 +14,6 @@ export function fakeApp(settings: Partial<BuildSettings> = {}, platform: FakePla
   const app = composeApp(platform, { ...DEFAULT_BUILD_SETTINGS, ...settings }, {
     observe: (value) => reactive(value) as typeof value,
     keepRaw: markRaw,
-  });
+  }, { archive: archiveScreens, settings: settingsScreens });
   return { ...app, platform };
 }

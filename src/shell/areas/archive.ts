@@ -1,37 +1,15 @@
-// The topic chooser and the archive screens, composed over the app's parts.
+// The topic chooser and the archive screens, whose code loads when one of them is first shown.
 import type { AppParts } from '../compose';
-import { ArchiveService } from '../../news/ArchiveService';
-import { NewsTopicsCtrl } from '../../screens/news-topics/NewsTopicsCtrl';
-import { ArchiveCtrl } from '../../screens/archive/ArchiveCtrl';
-import { ArchiveNewsIndexCtrl } from '../../screens/archive/ArchiveNewsIndexCtrl';
+import { lazyArea, type AreaMaker, type LazyArea } from './lazy';
+import type { ArchiveScreens } from './archive-screens';
 
-export interface ArchiveScreens {
-  newsTopics(date: string): NewsTopicsCtrl;
-  archive(): ArchiveCtrl;
-  archiveNewsIndex(topicid: string, date: string): ArchiveNewsIndexCtrl;
-}
+export type { ArchiveScreens };
 
-export function archiveScreens({ platform, constants, appState, services, keepRaw }: AppParts): ArchiveScreens {
-  const archiveService = keepRaw(
-    new ArchiveService(services.client, constants, services.storage, platform.clock, services.readMarks),
+export function archiveArea(parts: AppParts, loaded?: AreaMaker<ArchiveScreens>): LazyArea<ArchiveScreens> {
+  return lazyArea<ArchiveScreens>(
+    parts,
+    ['newsTopics', 'archive', 'archiveNewsIndex'],
+    async () => (await import('./archive-screens')).archiveScreens,
+    loaded,
   );
-  const { loading, sideMenu, navigator, alert } = platform;
-  const topicsDeps = keepRaw({ appState, topicsService: services.topics, newsService: services.news, navigator });
-  const archiveDeps = keepRaw({ archiveService, loading, sideMenu, navigator });
-  const dayDeps = keepRaw({
-    constants,
-    appState,
-    archiveService,
-    paginator: services.paginator,
-    openClipService: services.openClip,
-    loading,
-    alert,
-    sideMenu,
-    navigator,
-  });
-  return {
-    newsTopics: (date: string) => new NewsTopicsCtrl(topicsDeps, date),
-    archive: () => new ArchiveCtrl(archiveDeps),
-    archiveNewsIndex: (topicid: string, date: string) => new ArchiveNewsIndexCtrl(dayDeps, topicid, date),
-  };
 }

@@ -1,0 +1,44 @@
+// The notification settings, More apps and About screens, composed over the app's parts once their
+// code has loaded.
+import type { AppParts } from '../compose';
+import { RegisterNotificationService } from '../../push/RegisterNotificationService';
+import { AppsService } from '../../news/AppsService';
+import { OpenWindowService } from '../../screens/OpenWindowService';
+import { NotificationChoicesService } from '../../screens/notifications/NotificationChoicesService';
+import { NotificationsCtrl } from '../../screens/notifications/NotificationsCtrl';
+import { MoreAppsCtrl } from '../../screens/more-apps/MoreAppsCtrl';
+import { AboutCtrl } from '../../screens/about/AboutCtrl';
+
+export interface SettingsScreens {
+  notifications(): NotificationsCtrl;
+  moreApps(): MoreAppsCtrl;
+  about(): AboutCtrl;
+}
+
+export function settingsScreens({ platform, constants, services, keepRaw }: AppParts): SettingsScreens {
+  const { client } = services;
+  const windows = keepRaw(new OpenWindowService(constants, platform.browser, platform.links, platform.log));
+  const notificationsDeps = keepRaw({
+    // Stateless: this one sends the topic switches of this screen only.
+    choices: keepRaw(new NotificationChoicesService(client, constants)),
+    registerNotification: keepRaw(new RegisterNotificationService(client, constants, platform.log)),
+    loading: platform.loading,
+    sideMenu: platform.sideMenu,
+  });
+  const moreAppsDeps = keepRaw({
+    constants,
+    appsService: keepRaw(new AppsService(client, constants)),
+    windows,
+    shareService: services.share,
+    log: platform.log,
+    loading: platform.loading,
+    sideMenu: platform.sideMenu,
+  });
+  const aboutDeps = keepRaw({ constants, windows, sideMenu: platform.sideMenu });
+
+  return {
+    notifications: () => new NotificationsCtrl(notificationsDeps),
+    moreApps: () => new MoreAppsCtrl(moreAppsDeps),
+    about: () => new AboutCtrl(aboutDeps),
+  };
+}

@@ -1,0 +1,325 @@
+// Every screen's requests cut off, held past the time-out and answered with a garbled body: the
+// loading overlay goes away, the screen says what it is meant to say (mostly nothing), and its own
+// controls still work once the fault has passed.
+import { expect, type Page } from '@playwright/test';
+import { FAULTS, inject, overlay, overlayNotShown, overlayShown, prepare, test, type Fault } from './hostile';
+import { ACCOUNTS, APP_URL, SERVICE_URL, launch, pullToRefresh, rows, routeOf, screen, settled, signIn, type Flavour } from './support';
+
+const API = SERVICE_URL + '/TalvioApi/api/';
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const api = (path: string) => new RegExp('^' + escape(API) + path + '$');
+
+const REQUESTS = {
+  topics: { portal: api('monitoring/GetTopics/[^/]+/[^/]+'), edition: api('talvio/GetTopics/[^/]+/[^/]+') },
+  todayNews: api('monitoring/get/[^/]+/[^/]+/[^/]+/[^/]+'),
+  signIn: { portal: api('monitoring/login/.*'), edition: api('talvio/login/.*') },
+  archiveDays: api('monitoring/GetArquivo/[^/]+/[^/]+'),
+  archiveDay: api('monitoring/get/[^/]+/[^/]+/[^/]+/[^/]+/[^/]+'),
+  apps: api('talvio/Apps/GetAplicacoes/[^/]+/[^/]+'),
+  notificationTopics: api('notifications/push/GetTopics//[^/]+/[^/]*/[^/]+'),
+  deviceSwitch: api('notifications/push/ActivateNotifications/[^/]+/[^/]*/null'),
+  topicSwitch: api('notifications/push/ActivateNotifications/[^/]+/[^/]*/[0-9]+'),
+  catalogue: (code: string) => new RegExp('/locale/traducoes-' + code + '\\.json$'),
+};
+
+const alert = (page: Page) => page.getByRole('alertdialog');
+const emptyText = (page: Page) => screen(page).locator('.empty-list');
+
+async function openFromMenu(page: Page, entry: string, route: string): Promise<void> {
+  await screen(page).getByRole('button', { name: 'Menu' }).tap();
+  await page.locator(`.side-menu ion-item[data-menu="${entry}"]`).tap();
+  await expect.poll(() => routeOf(page)).toBe(route);
+  await settled(page);
+}
+
+/** After a failed load: the overlay is gone and no alert stands, unless one is expected. */
+async function calm(page: Page, message?: string): Promise<void> {
+  await expect(overlay(page)).toHaveCount(0);
+  if (message === undefined) {
+    await expect(alert(page)).toHaveCount(0);
+    return;
+  }
+  await expect(alert(page)).toHaveText(message + ' OK');
+  await page.getByRole('button', { name: 'OK' }).tap();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+async function fillSignIn(page: Page, flavour: Flavour): Promise<void> {
+  await launch(page, flavour);
+  await expect.poll(() => routeOf(page)).toMatch(/configuration/);
+  await screen(page).getByRole('textbox', { name: 'Login' }).fill(ACCOUNTS[flavour].login);
+  await screen(page).getByRole('textbox', { name: 'Password' }).fill(ACCOUNTS[flavour].password);
+}
+
+const loginButton = (page: Page) => screen(page).getByRole('button', { name: 'Login', exact: true });
+
+async function expectToday(page: Page): Promise<void> {
+  await expect.poll(() => routeOf(page)).toBe('/menu/news/-1');
+  await settled(page);
+  await expect(rows(page)).toHaveCount(15);
+}
+
+for (const fault of FAULTS) {
+  test.describe(fault, () => {
+    test.beforeEach(({ page }) => prepare(page, fault));
+
+    test(`today's topics: no rows, no overlay; a pull loads the list`, async ({ page }) => {
+      await signIn(page, 'portal');
+      const topics = await inject(page, REQUESTS.topics.portal, fault);
+      await page.reload();
+      await topics.strike(overlayNotShown(page));
+      await calm(page);
+      await settled(page);
+      // A garbled topic list holds no topic, so no day is asked for either.
+      await expect(rows(page)).toHaveCount(0);
+      await expect(emptyText(page)).toHaveCount(0);
+      await pullToRefresh(page);
+      await expect(rows(page)).toHaveCount(15);
+    });
+
+    test(`today's news: the overlay goes, a pull loads the list`, async ({ page }) => {
+      await signIn(page, 'portal');
+      const news = await inject(page, REQUESTS.todayNews, fault);
+      await page.reload();
+      await news.strike(overlayShown(page));
+      await calm(page);
+      await settled(page);
+      await expect(rows(page)).toHaveCount(0);
+      // A garbled day reads as a day without articles.
+      await expect(emptyText(page)).toHaveCount(fault === 'garble' ? 1 : 0);
+      await expect(screen(page).locator('ion-title')).toHaveText('Notícias do dia');
+      await screen(page).getByRole('button', { name: 'Pesquisar' }).tap();
+      await screen(page).getByRole('button', { name: 'Cancelar' }).tap();
+      await pullToRefresh(page);
+      await expect(rows(page)).toHaveCount(15);
+    });
+
+    test(`today's refresh: the pull ends and the rows stay, the next pull works`, async ({ page }) => {
+      await signIn(page, 'portal');
+      await settled(page);
+      const news = await inject(page, REQUESTS.todayNews, fault);
+      await pullToRefresh(page);
+      await news.strike(overlayNotShown(page));
+      await calm(page);
+      if (fault === 'garble') await expect(emptyText(page)).toBeVisible();
+      else await expect(rows(page)).toHaveCount(15);
+      await expect(screen(page).locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
+      // A pull while the spinner is still closing is not a pull.
+      await page.waitForTimeout(300);
+      await pullToRefresh(page);
+      await expect(rows(page)).toHaveCount(15);
+      await expect(emptyText(page)).toHaveCount(0);
+    });
+
+    for (const flavour of ['portal', 'edition'] as const) {
+      test(`${flavour} sign-in: the form stays as typed and a second tap signs in`, async ({ page }) => {
+        await fillSignIn(page, flavour);
+        const signingIn = await inject(page, REQUESTS.signIn[flavour], fault);
+        await loginButton(page).tap();
+        await signingIn.strike(overlayShown(page));
+        // A reply that cannot be read is a refusal.
+        await calm(page, fault === 'garble' ? 'Credenciais inválidas. ' : undefined);
+        expect(routeOf(page)).toMatch(/configuration/);
+        await expect(screen(page).getByRole('textbox', { name: 'Login' })).toHaveValue(ACCOUNTS[flavour].login);
+        expect(await page.evaluate(() => localStorage.getItem('userId'))).toBeNull();
+        await loginButton(page).tap();
+        await expectToday(page);
+      });
+
+      test(`${flavour} sign-in's topics: no navigation, a second tap signs in`, async ({ page }) => {
+        await fillSignIn(page, flavour);
+        const topics = await inject(page, REQUESTS.topics[flavour], fault);
+        await loginButton(page).tap();
+        // The edition hides its overlay once the account is in, before the topics.
+        await topics.strike(flavour === 'portal' ? overlayShown(page) : overlayNotShown(page));
+        await calm(page);
+        if (fault === 'garble') {
+          // Read as an empty topic list, which is a reply: on to today's list, which asks again.
+          await expectToday(page);
+          return;
+        }
+        await page.waitForTimeout(300);
+        expect(routeOf(page)).toMatch(/configuration/);
+        await loginButton(page).tap();
+        await expectToday(page);
+      });
+    }
+
+    test('archive days: no rows, no message; the menu leads on', async ({ page }) => {
+      await signIn(page, 'portal');
+      const days = await inject(page, REQUESTS.archiveDays, fault);
+      await openFromMenu(page, 'archive', '/menu/archive');
+      await days.strike(overlayShown(page));
+      await calm(page);
+      await expect(screen(page).locator('.archive-day')).toHaveCount(0);
+      await openFromMenu(page, 'news', '/menu/news/');
+      await expect(rows(page).first()).toBeVisible();
+      await openFromMenu(page, 'archive', '/menu/archive');
+      await expect(screen(page).locator('.archive-day')).toHaveCount(6);
+    });
+
+    test('an archive day: the failure alert, and the title still leads to the topics', async ({ page }) => {
+      await signIn(page, 'portal');
+      await openFromMenu(page, 'archive', '/menu/archive');
+      const day = await inject(page, REQUESTS.archiveDay, fault);
+      const first = screen(page).locator('.archive-day').first();
+      const date = (await first.locator('.archive-day-date').textContent()) ?? '';
+      await first.tap();
+      await day.strike(overlayShown(page));
+      // A garbled day is a day without articles; a failed one says so, with the service's text (none here).
+      await calm(page, fault === 'garble' ? undefined : 'Error: Unable to load customer data: ');
+      await settled(page);
+      await expect(rows(page)).toHaveCount(0);
+      await expect(emptyText(page)).toHaveCount(fault === 'garble' ? 1 : 0);
+      await screen(page).getByRole('button', { name: 'Pesquisar' }).tap();
+      await screen(page).getByRole('button', { name: 'Cancelar' }).tap();
+      await screen(page).locator('ion-title button').tap();
+      await expect.poll(() => routeOf(page)).toBe('/menu/topics/' + date);
+      await settled(page);
+      await screen(page).locator('.topic-row').first().tap();
+      await expect.poll(() => routeOf(page)).toBe('/menu/archive/-1/' + date);
+      await settled(page);
+      await expect(rows(page).first()).toBeVisible();
+    });
+
+    test('the topic chooser: no rows; its title leads back to today', async ({ page }) => {
+      await signIn(page, 'portal');
+      await settled(page);
+      const topics = await inject(page, REQUESTS.topics.portal, fault);
+      await screen(page).locator('ion-title button').tap();
+      await expect.poll(() => routeOf(page)).toMatch(/^\/menu\/topics\//);
+      await topics.strike(overlayNotShown(page));
+      await calm(page);
+      await settled(page);
+      await expect(screen(page).locator('.topic-row')).toHaveCount(0);
+      await expect(screen(page).locator('ion-title')).toHaveText('Notícias do dia');
+      await screen(page).locator('ion-title button').tap();
+      await expect.poll(() => routeOf(page)).toBe('/menu/news/-1');
+      await settled(page);
+      await expect(rows(page)).toHaveCount(15);
+    });
+
+    test('the apps catalogue: nothing listed, the buttons open nothing, the menu leads on', async ({ page, context }) => {
+      await signIn(page, 'edition');
+      const apps = await inject(page, REQUESTS.apps, fault);
+      await openFromMenu(page, 'moreapps', '/menu/moreapps');
+      await apps.strike(overlayShown(page));
+      await calm(page);
+      await expect(screen(page).locator('.other-apps .app-item')).toHaveCount(0);
+      await expect(screen(page).locator('.current-app .app-name')).toHaveCount(0);
+      await screen(page).getByRole('button', { name: 'Classificar' }).tap();
+      await screen(page).getByRole('button', { name: 'Partilhar' }).tap();
+      expect(context.pages()).toHaveLength(1);
+      await openFromMenu(page, 'about', '/menu/about');
+      await openFromMenu(page, 'moreapps', '/menu/moreapps');
+      await expect(screen(page).locator('.other-apps .app-item')).toHaveCount(5);
+    });
+
+    for (const [locale, code, title, why] of [
+      ['en-GB', 'en', 'Configuração', 'the keys themselves'],
+      ['pt-PT', 'pt', 'Settings', 'the language loaded at launch'],
+    ] as const) {
+      test(`the ${code} catalogue: ${why} are shown, and the app signs in`, async ({ browser }) => {
+        const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+        const page = await context.newPage();
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(String(error)));
+        await prepare(page, fault);
+        const catalogue = await inject(page, REQUESTS.catalogue(code), fault);
+        await page.goto(APP_URL.portal);
+        await catalogue.strike();
+        await expect.poll(() => routeOf(page)).toBe('/menu/configurationMonitoring');
+        await settled(page);
+        await expect(screen(page).locator('ion-title')).toHaveText(title);
+        await screen(page).getByRole('textbox', { name: 'Login' }).fill(ACCOUNTS.portal.login);
+        await screen(page).getByRole('textbox', { name: 'Password' }).fill(ACCOUNTS.portal.password);
+        await loginButton(page).tap();
+        await expectToday(page);
+        expect(errors).toEqual([]);
+        await context.close();
+      });
+    }
+  });
+}
+
+/** The notification screen over a stand-in of its own: switching changes nothing the other tests see. */
+async function localNotifications(page: Page) {
+  const state = { active: true, checked: new Set(['11']) };
+  const topicsReply = () => [
+    { TopicId: -1, Name: 'Notícias do dia', NotificationTopic: false, ActiveNotifications: state.active },
+    { TopicId: 11, Name: 'Conjuntura', NotificationTopic: state.checked.has('11'), ActiveNotifications: state.active },
+    { TopicId: 12, Name: 'Fiscalidade', NotificationTopic: state.checked.has('12'), ActiveNotifications: state.active },
+  ];
+  await page.route(REQUESTS.notificationTopics, (route) => route.fulfill({ json: topicsReply() }));
+  await page.route(REQUESTS.deviceSwitch, (route) => {
+    state.active = !state.active;
+    return route.fulfill({ json: true });
+  });
+  await page.route(REQUESTS.topicSwitch, (route) => {
+    const id = route.request().url().split('/').pop() ?? '';
+    if (!state.checked.delete(id)) state.checked.add(id);
+    return route.fulfill({ json: true });
+  });
+  return state;
+}
+
+const toggle = (page: Page) => screen(page).getByRole('switch', { name: 'ATIVAR' });
+const boxes = (page: Page) => screen(page).getByRole('checkbox');
+
+for (const fault of FAULTS) {
+  test.describe(`notifications, ${fault}`, () => {
+    test.beforeEach(({ page }) => prepare(page, fault));
+
+    test('entry: the switch shows off with no rows, and switching works', async ({ page }) => {
+      await localNotifications(page);
+      await signIn(page, 'portal');
+      const topics = await inject(page, REQUESTS.notificationTopics, fault, '[{"TopicId":-1,"ActiveNotifications":true}]');
+      await openFromMenu(page, 'notifications', '/menu/notifications');
+      await topics.strike(overlayShown(page));
+      await calm(page);
+      await expect(toggle(page)).not.toBeChecked();
+      await expect(boxes(page)).toHaveCount(0);
+      // The service still has them on: a switch flips them off, and the reply says so.
+      await toggle(page).tap();
+      await expect(toggle(page)).not.toBeChecked();
+      await toggle(page).tap();
+      await expect(toggle(page)).toBeChecked();
+      await expect(boxes(page)).toHaveCount(2);
+    });
+
+    test('the device switch: it stays where the service left it, and the next tap works', async ({ page }) => {
+      const state = await localNotifications(page);
+      await signIn(page, 'portal');
+      await openFromMenu(page, 'notifications', '/menu/notifications');
+      await expect(toggle(page)).toBeChecked();
+      await expect(boxes(page)).toHaveCount(2);
+      const switching = await inject(page, REQUESTS.deviceSwitch, fault, 'true');
+      await toggle(page).tap();
+      await switching.strike(overlayShown(page));
+      await calm(page);
+      // A garbled answer is still an answer: the topics are asked again and show what the service holds.
+      await expect(toggle(page)).toBeChecked();
+      await expect(boxes(page)).toHaveCount(2);
+      expect(state.active).toBe(true);
+      await toggle(page).tap();
+      await expect(toggle(page)).not.toBeChecked();
+      await expect(boxes(page)).toHaveCount(0);
+    });
+
+    test("a topic's check box: it keeps its new state and the next tap is sent", async ({ page }) => {
+      const state = await localNotifications(page);
+      await signIn(page, 'portal');
+      await openFromMenu(page, 'notifications', '/menu/notifications');
+      const box = screen(page).getByRole('checkbox', { name: 'Fiscalidade' });
+      await expect(box).not.toBeChecked();
+      const switching = await inject(page, REQUESTS.topicSwitch, fault, 'true');
+      await box.tap();
+      await switching.strike(overlayNotShown(page));
+      await calm(page);
+      await expect(box).toBeChecked();
+      await box.tap();
+      await expect(box).not.toBeChecked();
+      await expect.poll(() => [...state.checked]).toEqual(['11', '12']);
+    });
+  });
+}

@@ -2,7 +2,7 @@
 // loading overlay goes away, the screen says what it is meant to say (mostly nothing), and its own
 // controls still work once the fault has passed.
 import { expect, type Page } from '@playwright/test';
-import { FAULTS, inject, overlay, overlayNotShown, overlayShown, prepare, test, type Fault } from './hostile';
+import { FAULTS, inject, overlay, overlayNotShown, overlayShown, prepare, test } from './hostile';
 import { ACCOUNTS, APP_URL, SERVICE_URL, launch, pullToRefresh, rows, routeOf, screen, settled, signIn, type Flavour } from './support';
 
 const API = SERVICE_URL + '/TalvioApi/api/';

@@ -1,5 +1,6 @@
 // The portal flavour's push: registration with the push client, the token handed to the service,
 // and each arriving notification opening its article.
+import { addressForLog } from '../common/addresses';
 import { errorText } from '../common/errors';
 import type { DeviceLog, PushClient, PushInitOptions, PushNotification } from '../platform/ports';
 import type { Constants } from '../settings/constants';
@@ -20,7 +21,7 @@ export const PORTAL_PUSH_LINES = {
 /** Why openURL did not open a notification's article, after "location: ". */
 const NOT_OPENED: Record<Exclude<OpenOutcome, 'opened'>, string> = {
   missing: 'the notification has no Url or no ClippingId',
-  refused: 'the Url is not an http or https address',
+  refused: 'the Url is not a plain http or https address',
   failed: 'the browser could not open the Url',
 };
 
@@ -126,25 +127,13 @@ function clippingIdOf(value: unknown): string | number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-/** The notification as a log line, with any user name and password taken out of its address. */
+/** The notification as a log line, its address without user name and password and cut short. */
 function describe(notification: PushNotification): string {
   const data = notification.data ?? {};
-  const shown = typeof data.Url === 'string' ? { ...data, Url: withoutCredentials(data.Url) } : data;
+  const shown = typeof data.Url === 'string' ? { ...data, Url: addressForLog(data.Url) } : data;
   try {
     return JSON.stringify({ ...notification, data: shown });
   } catch {
     return '(a notification that cannot be written out)';
-  }
-}
-
-function withoutCredentials(address: string): string {
-  try {
-    const url = new URL(address);
-    if (url.username === '' && url.password === '') return address;
-    url.username = '';
-    url.password = '';
-    return url.href;
-  } catch {
-    return address.replace(/^([^/?#]*\/\/)?[^/?#]*@/, '$1');
   }
 }

@@ -1,6 +1,7 @@
 // Opening a clip's address in the in-app browser: the video address rewriting, the target and
 // options each caller uses on each platform, the document viewer for PDFs on Android, and the
-// notification's opening. Only http and https addresses are ever handed to the browser.
+// notification's opening. Only plain http and https addresses are ever handed to the browser.
+import { addressForLog, isOpenableAddress } from '../common/addresses';
 import { errorText } from '../common/errors';
 import type { DeviceLog, InAppBrowser } from '../platform/ports';
 import { isAndroid, type Constants } from '../settings/constants';
@@ -10,8 +11,8 @@ import type { ReadMarkId, ReadMarks } from '../news/ReadMarks';
 export type ClipCaller = 'today' | 'archive' | 'detail';
 
 /**
- * opened; missing: no address or id to work with; refused: not an http or https address;
- * failed: the browser itself would not open it.
+ * opened; missing: no address or id to work with; refused: not a plain http or https address (see
+ * isOpenableAddress); failed: the browser itself would not open it.
  */
 export type OpenOutcome = 'opened' | 'missing' | 'refused' | 'failed';
 
@@ -24,31 +25,6 @@ export const BROWSER_OPTIONS = {
 /** The service's old video addresses: Windows Media files are also kept as MP4 under /FLV/. */
 export function rewriteAddress(address: string): string {
   return address.replace(/\.wmv/gi, '.mp4').replace(/\/tv\//gi, '/FLV/');
-}
-
-export function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-const LOGGED_ADDRESS_LENGTH = 200;
-
-/** The address for a log line: without user name and password, and cut short (data: can be huge). */
-function forLog(address: string): string {
-  let text: string;
-  try {
-    const url = new URL(address);
-    url.username = '';
-    url.password = '';
-    text = url.href;
-  } catch {
-    text = address.replace(/^[^/]*@/, '');
-  }
-  return text.length > LOGGED_ADDRESS_LENGTH ? text.slice(0, LOGGED_ADDRESS_LENGTH) + '…' : text;
 }
 
 function isAbsent(value: unknown): value is undefined | null | '' {
@@ -69,6 +45,8 @@ export class OpenClipService {
    */
   openRewritten(caller: ClipCaller, reference: string): OpenOutcome {
     let address = rewriteAddress(reference);
+    // Judged before the document viewer wraps it: the viewer would fetch whatever it is given.
+    if (!isOpenableAddress(address)) return this.refuse(caller, address);
     let target: string;
     let options: string;
     if (isAndroid(this.constants.platform)) {
@@ -120,12 +98,10 @@ export class OpenClipService {
   }
 
   // Addresses come from the service and from notifications; whatever they say, nothing but a web
-  // page is opened (a javascript: or file: address would run or read things in the app's window).
+  // page is opened (a javascript: or file: address would run or read things in the app's window,
+  // and one with a user part leaks a password or hides its real host).
   private open(caller: ClipCaller | 'notification', address: string, target: string, options: string): OpenOutcome {
-    if (!isWebAddress(address)) {
-      this.log.log('Not opened (' + caller + '), not an http or https address: ' + forLog(address));
-      return 'refused';
-    }
+    if (!isOpenableAddress(address)) return this.refuse(caller, address);
     try {
       this.browser.open(address, target, options);
       return 'opened';
@@ -133,5 +109,10 @@ export class OpenClipService {
       this.log.log('The browser could not open the clip (' + caller + '): ' + errorText(error));
       return 'failed';
     }
+  }
+
+  private refuse(caller: ClipCaller | 'notification', address: string): 'refused' {
+    this.log.log('Not opened (' + caller + '), not a plain http or https address: ' + addressForLog(address));
+    return 'refused';
   }
 }

@@ -1,11 +1,10 @@
 // Opening one of the maker's pages (an app's store page, the website) in the in-app browser, as the
 // More apps and About screens do, and handing a tel: or mailto: address to the device.
+import { addressForLog, isOpenableAddress } from '../common/addresses';
 import { errorText } from '../common/errors';
 import type { DeviceLog, InAppBrowser, Links } from '../platform/ports';
 import { isAndroid, type Constants } from '../settings/constants';
-import { BROWSER_OPTIONS, isWebAddress, type OpenOutcome } from './OpenClipService';
-
-const LOGGED_ADDRESS_LENGTH = 200;
+import { BROWSER_OPTIONS, type OpenOutcome } from './OpenClipService';
 
 export class OpenWindowService {
   constructor(
@@ -15,11 +14,11 @@ export class OpenWindowService {
     private readonly log: DeviceLog,
   ) {}
 
-  /** Store links come from the service: nothing but a web page is ever opened from them. */
+  /** Store links come from the service: nothing but a plain web page is ever opened from them. */
   openWindow(url: string | undefined): OpenOutcome {
     if (url === undefined || url === '') return 'missing';
-    if (!isWebAddress(url)) {
-      this.log.log('Not opened, not an http or https address: ' + url.slice(0, LOGGED_ADDRESS_LENGTH));
+    if (!isOpenableAddress(url)) {
+      this.log.log('Not opened, not a plain http or https address: ' + addressForLog(url));
       return 'refused';
     }
     const options = isAndroid(this.constants.platform) ? BROWSER_OPTIONS[3] : BROWSER_OPTIONS[2];

@@ -106,8 +106,8 @@ describe('portal notifications', () => {
     ['no Url', { ClippingId: 42 }, 'the notification has no Url or no ClippingId', undefined],
     ['no ClippingId', { Url: article.Url }, 'the notification has no Url or no ClippingId', undefined],
     ['a Url that is not text', { Url: 7, ClippingId: 42 }, 'the notification has no Url or no ClippingId', undefined],
-    ['a javascript: Url', { Url: 'javascript:alert(1)', ClippingId: 42 }, 'the Url is not an http or https address', '["42"]'],
-    ['a file: Url', { Url: 'file:///etc/hosts', ClippingId: 42 }, 'the Url is not an http or https address', '["42"]'],
+    ['a javascript: Url', { Url: 'javascript:alert(1)', ClippingId: 42 }, 'the Url is not a plain http or https address', '["42"]'],
+    ['a file: Url', { Url: 'file:///etc/hosts', ClippingId: 42 }, 'the Url is not a plain http or https address', '["42"]'],
   ])('%s: nothing opens, "location: " is logged, completion is still signalled', async (_name, data, why, marks) => {
     const app = await registered();
     app.platform.push.deliver(data);
@@ -137,10 +137,12 @@ describe('portal notifications', () => {
     expect(app.platform.push.badges).toEqual(badges);
   });
 
-  it('keeps the user name and password of an address out of the log', async () => {
+  it('opens no address with a user part, and keeps that part out of the log', async () => {
     const app = await registered();
     app.platform.push.deliver({ Url: 'https://ana:segredo@clips.example.pt/c/1', ClippingId: 1 });
-    expect(app.platform.browser.opened).toHaveLength(1);
+    expect(app.platform.browser.opened).toEqual([]);
+    expect(app.log).toContain('location: the Url is not a plain http or https address');
+    expect(app.log.join('\n')).toContain('clips.example.pt/c/1');
     expect(app.log.join('\n')).not.toMatch(/segredo|ana:/);
   });
 });

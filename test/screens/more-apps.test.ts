@@ -134,7 +134,7 @@ describe('buttons and items', () => {
     expect(s.ctrl.storeHref(entry)).toBeUndefined();
     s.ctrl.openWindow(s.ctrl.storeLink(entry));
     expect(s.browser.opened).toEqual([]);
-    expect(s.log.lines).toContain('Not opened, not an http or https address: javascript:alert(1)');
+    expect(s.log.lines).toContain('Not opened, not a plain http or https address: javascript:alert(1)');
   });
 
   it('"Contactar" hands the maker\'s address to the mail handler', () => {

@@ -121,16 +121,17 @@ describe('addresses that are not web pages', () => {
       for (const address of UNSAFE) expect(open(service, address)).toBe('refused');
       expect(browser.opened).toEqual([]);
       expect(log.lines).toHaveLength(UNSAFE.length);
-      expect(log.lines.every((line) => line.startsWith('Not opened (' + caller + ')'))).toBe(true);
+      expect(log.lines.every((line) => line.startsWith('Not opened (' + caller + '), not a plain http or https address: '))).toBe(true);
       expect(log.lines.join('\n')).not.toContain('segredo');
     }
   });
 
-  it('judges the address actually opened: a PDF handed to the document viewer on Android is the viewer’s page', () => {
-    const { service, browser, viewer } = setup('android');
-    expect(service.openRewritten('archive', 'javascript:x.pdf')).toBe('opened');
-    expect(browser.opened[0].address).toBe(viewer + 'javascript:x.pdf');
-    expect(setup('iOS').service.openRewritten('archive', 'javascript:x.pdf')).toBe('refused');
+  it('judges the reference before the document viewer wraps it: the viewer would fetch it', () => {
+    for (const reference of ['javascript:x.pdf', 'https://ana:segredo@c.pt/a.pdf']) {
+      const { service, browser, log } = setup('android');
+      expect(service.openRewritten('archive', reference)).toBe('refused');
+      expect([browser.opened, log.lines.join()]).toEqual([[], expect.not.stringContaining('segredo')]);
+    }
   });
 
   it('records the notification’s mark all the same: the user did open it', () => {

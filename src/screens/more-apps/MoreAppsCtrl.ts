@@ -1,11 +1,11 @@
 // More apps: the maker's app catalogue, the running app on a card of its own (rate, contact, share)
 // and the other apps below, each leading to its store page.
+import { isOpenableAddress } from '../../common/addresses';
 import type { DeviceLog, LoadingOverlay, SideMenu } from '../../platform/ports';
 import type { Constants } from '../../settings/constants';
 import { LOADING } from '../../settings/loading';
 import type { AppEntry } from '../../service/records';
 import { splitCatalogue, storeLink, type AppsService } from '../../news/AppsService';
-import { isWebAddress } from '../OpenClipService';
 import { mailtoLink, type OpenWindowService } from '../OpenWindowService';
 import type { ShareService } from '../ShareService';
 import { closeSideMenuIfOpen } from '../side-menu';
@@ -85,7 +85,7 @@ export class MoreAppsCtrl {
   /** The store link as the item's address, where it is one that may be opened. */
   storeHref(entry: AppEntry): string | undefined {
     const link = this.storeLink(entry);
-    return isWebAddress(link) ? link : undefined;
+    return isOpenableAddress(link) ? link : undefined;
   }
 
   openWindow(url: string): void {

@@ -4,6 +4,7 @@ import type { Clock } from '../platform/ports';
 import type { ServiceClient } from '../service/client';
 import { decodeTopics } from '../service/decode';
 import type { Outcome, Topic } from '../service/records';
+import { storableJson } from '../service/json-text';
 import { topicsRequest } from '../service/requests';
 import type { Constants } from '../settings/constants';
 import type { StorageService } from '../store/StorageService';
@@ -25,7 +26,11 @@ export class TopicsService {
   async getTopics(stamp: boolean): Promise<Outcome<Topic[]>> {
     if (stamp) this.storage.Set(StoredKeys.topicsTimestamp, String(this.clock.now()), true);
     const reply = await this.client.send(topicsRequest(this.constants), decodeTopics);
-    if (reply.ok) this.storage.Set(this.constants.topicsKey, JSON.stringify(reply.json ?? null), true);
+    if (!reply.ok) return reply;
+    const text = storableJson(reply.json ?? null);
+    // A list that cannot be kept must not leave an older one behind for the topic chooser.
+    if (text === undefined) this.storage.Remove(this.constants.topicsKey, true);
+    else this.storage.Set(this.constants.topicsKey, text, true);
     return reply;
   }
 

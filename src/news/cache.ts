@@ -2,6 +2,7 @@
 // first-page cut, and the article lookup of the detail screen.
 import { decodeNewsList } from '../service/decode';
 import { parseJsonObject } from '../common/json';
+import { storableJson } from '../service/json-text';
 import type { Article, NewsList } from '../service/records';
 import type { Constants } from '../settings/constants';
 import type { StorageService } from '../store/StorageService';
@@ -70,10 +71,12 @@ function decodeEntry(text: string): SharedNewsEntry | undefined {
 
 /**
  * Writes a day reply under its news key, stamped with `timestamp` (ms). `reply` is stored as it is
- * given: the reply as received, or a list the caller has marked. Answers whether the store took it.
+ * given: the reply as received, or a list the caller has marked. Answers whether the store took it;
+ * a reply too deeply nested to be written out is one it did not take.
  */
 export function writeNewsCacheEntry(storage: StorageService, key: string, reply: unknown, timestamp: number): boolean {
-  const text = JSON.stringify({ timestamp, items: reply });
+  const text = storableJson({ timestamp, items: reply });
+  if (text === undefined) return false;
   const stored = storage.Set(key, text, true);
   if (stored) {
     // The next page would otherwise parse the text we have just written. JSON in, JSON out: the

@@ -4,6 +4,7 @@ import type { Constants } from '../settings/constants';
 import type { AppState } from '../settings/app-state';
 import { parseJsonObject } from '../common/json';
 import { decodeTalvioUser } from '../service/decode';
+import { storableJson } from '../service/json-text';
 import type { TalvioUser } from '../service/records';
 import type { StorageService } from './StorageService';
 import { StoredKeys } from './keys';
@@ -69,7 +70,10 @@ export class AccountService {
   /** The edition's account record, kept whole as received, and its e-mail address. */
   acceptEditionUser(user: TalvioUser, received: unknown): void {
     this.appState.talvioUser = user;
-    this.storage.Set(StoredKeys.talvioUser, JSON.stringify(received), true);
+    const text = storableJson(received);
+    // A record that cannot be written out must not leave the previous account's behind.
+    if (text === undefined) this.storage.Remove(StoredKeys.talvioUser, true);
+    else this.storage.Set(StoredKeys.talvioUser, text, true);
     this.storage.Set(StoredKeys.email, user.Email ?? '', true);
   }
 

@@ -1,8 +1,9 @@
 // Decoders: the one place where a reply's untyped JSON is looked at. Each turns whatever arrived into
 // the record shapes of records.ts without throwing and without touching its input: a reply of the
 // wrong type is an empty list or an empty record, a member of the wrong type is absent, and members
-// the app does not read are kept as they came. Day replies hold thousands of articles, so every
-// decoder makes one shallow copy per record and walks only the members it types.
+// the app does not read are kept as they came, except the view framework's markers (below). Day
+// replies hold thousands of articles, so every decoder makes one shallow copy per record and walks
+// only the members it types.
 import type { AppEntry, ArchiveDay, Article, Clip, NewsList, PortalUser, TalvioUser, Topic } from './records';
 
 import { isJsonObject, type JsonObject } from '../common/json';
@@ -35,9 +36,20 @@ function read(value: unknown, kind: Kind): unknown {
   }
 }
 
+/**
+ * A shallow copy of the record without the members the view framework reads on any object it is
+ * handed as its own markers ("__v_isRef", "__v_raw", "__v_skip", …): a record that carried one
+ * would be shown as one of its members, or as nothing at all.
+ */
+function copyOf(source: JsonObject): JsonObject {
+  const copy: JsonObject = { ...source };
+  for (const member of Object.keys(copy)) if (member.startsWith('__v_')) delete copy[member];
+  return copy;
+}
+
 /** A shallow copy of the record with its typed members normalised. */
 function normalise(source: JsonObject, shape: Shape): JsonObject {
-  const copy: JsonObject = { ...source };
+  const copy = copyOf(source);
   for (const [member, kind] of shape) {
     const value = copy[member];
     if (value === undefined) continue;
@@ -134,7 +146,7 @@ export function decodeArticle(json: unknown): Article {
 
 export function decodeNewsList(json: unknown): NewsList {
   const source = isJsonObject(json) ? json : {};
-  return { ...source, Articles: list(source.Articles, articleFrom) };
+  return { ...copyOf(source), Articles: list(source.Articles, articleFrom) };
 }
 
 export function decodeTopics(json: unknown): Topic[] {

@@ -1,0 +1,43 @@
+// Not a check: with REPLY_TALLY set (a number of replies, 20 when it is not one), draws that many
+// replies of each kind of fault for each request form and prints how many broke something, and
+// what. The figures the hardening notes quote come from here.
+import fc from 'fast-check';
+import { describe, it } from 'vitest';
+import { CASES } from './cases';
+import { breaks } from './harness';
+import { FAULTS, faultyReply } from './replies';
+
+const wanted = process.env.REPLY_TALLY;
+
+describe.runIf(wanted !== undefined)('tally of hostile replies', () => {
+  it('counts the replies that break each form', async () => {
+    const perFault = Number(wanted) > 0 ? Number(wanted) : 20;
+    const totals = new Map<string, { tried: number; broke: number }>(FAULTS.map((f) => [f, { tried: 0, broke: 0 }]));
+    const lines: string[] = [];
+    const what = new Map<string, number>();
+    for (const c of CASES) {
+      const row: string[] = [];
+      for (const fault of FAULTS) {
+        let broke = 0;
+        for (const reply of fc.sample(faultyReply(c.shape, fault), { numRuns: perFault, seed: 9 })) {
+          const broken = await breaks(c, reply);
+          if (broken.length > 0) broke++;
+          for (const line of broken) {
+            const key = line.replace(/:.*/s, '').slice(0, 80);
+            what.set(key, (what.get(key) ?? 0) + 1);
+          }
+        }
+        const total = totals.get(fault)!;
+        total.tried += perFault;
+        total.broke += broke;
+        if (broke > 0) row.push(fault + ' ' + broke + '/' + perFault);
+      }
+      lines.push(c.form.padEnd(52) + (row.join(', ') || 'none broke'));
+    }
+    lines.push('', 'by fault:');
+    for (const [fault, { tried, broke }] of totals) lines.push('  ' + fault.padEnd(18) + broke + ' of ' + tried);
+    lines.push('', 'what broke:');
+    for (const [key, count] of what) lines.push('  ' + count + ' × ' + key);
+    console.log(lines.join('\n'));
+  }, 900_000);
+});

@@ -5,6 +5,7 @@ import { addressForLog, isOpenableAddress } from '../common/addresses';
 import { errorText } from '../common/errors';
 import type { DeviceLog, ShareOutcome, ShareRequest, ShareSheet } from '../platform/ports';
 import type { Constants } from '../settings/constants';
+import { encodeQueryValue } from '../service/encode';
 import type { Article } from '../service/records';
 import type { AccountService } from '../store/account';
 
@@ -22,8 +23,8 @@ export class ShareService {
    * parameter, move the link elsewhere or start a second link in the message.
    */
   articleLink(article: Article): string {
-    const id = encodeURIComponent(String(article.ClippingId));
-    return this.constants.clippingDetailsURL + '?id=' + id + '&userId=' + encodeURIComponent(this.account.userIdForSharing());
+    const id = encodeQueryValue(String(article.ClippingId));
+    return this.constants.clippingDetailsURL + '?id=' + id + '&userId=' + encodeQueryValue(this.account.userIdForSharing());
   }
 
   async shareArticle(article: Article): Promise<void> {

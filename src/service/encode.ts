@@ -1,5 +1,6 @@
-// Percent-encoding of the values the app places in request paths. Every account value, topic id,
-// date and token travels as one path segment, so nothing a user types may add or remove a segment.
+// Percent-encoding of the values the app places in request paths and links. Every account value,
+// topic id, date and token travels as one path segment, so nothing a user types may add or remove a
+// segment; a value in a link's query may not add a parameter.
 
 /** What a request may carry in a path segment. */
 export type SegmentValue = string | number | boolean;
@@ -60,6 +61,16 @@ export function segmentText(value: SegmentValue): string {
 /** One path segment: everything but the RFC 3986 segment characters becomes UTF-8 percent-escapes. */
 export function encodeSegment(value: SegmentValue): string {
   return percentEncode(segmentText(value), SEGMENT_CHARS);
+}
+
+// A query value: everything but the unreserved characters and "!'()*" is escaped, as
+// encodeURIComponent does; unlike it, a lone surrogate becomes the replacement character instead of
+// an exception, so a stray half of a character in a reply cannot break the handler that links it.
+const QUERY_CHARS = asciiSet(ALNUM + "-._~" + "!'()*");
+
+/** One query value, with "&", "=", "#", "+" and the rest escaped. */
+export function encodeQueryValue(value: SegmentValue): string {
+  return percentEncode(segmentText(value), QUERY_CHARS);
 }
 
 /**

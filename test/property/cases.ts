@@ -214,9 +214,9 @@ function signIn(flavour: 'portal' | 'edition', step: 'sign-in' | 'topics'): Repl
       const { alert, log } = s.app.platform;
       if (log.lines.some((line) => line.includes(PASSWORD))) wrong.push('the password reached the log');
       if (step === 'sign-in' && isFailure(reply) && alert.messages.length > 0) wrong.push('a failed request alerted');
-      // A reply that cannot be read as an account is a refusal.
-      const signedIn = s.app.platform.navigator.paths.includes('menu/news/-1');
-      if (step === 'sign-in' && succeeds(reply) && !signedIn && !alert.messages.includes(INVALID_CREDENTIALS)) {
+      // A reply that cannot be read as an account is a refusal; any other keeps the account.
+      const accepted = s.app.platform.keyValue.get('login') === 'ana@b.pt';
+      if (step === 'sign-in' && succeeds(reply) && !accepted && !alert.messages.includes(INVALID_CREDENTIALS)) {
         wrong.push('a success neither signed in nor was refused');
       }
       return wrong;

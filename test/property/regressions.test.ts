@@ -1,5 +1,7 @@
 // Replies the properties once found to break the app, kept as plain cases.
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { encodeQueryValue } from '../../src/service/encode';
 import { escapes, okReply, settle, type RawReply } from './replies';
 import { scene, wrap } from './harness';
 
@@ -117,5 +119,29 @@ describe("members named like the view framework's own markers", () => {
     expect(ctrl.shown.map((row) => row.article.Headline)).toEqual(['Título 1']);
     // What is stored is the reply as received.
     expect(s.app.platform.keyValue.get('news_-1_2016-2-9')).toContain('__v_');
+  });
+});
+
+describe('half a character in a shared id', () => {
+  const wellFormed = (text: string) => text.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd');
+
+  it('a query value is escaped as encodeURIComponent escapes it, a lone surrogate as the replacement character', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 40 }), (text) => {
+        expect(encodeQueryValue(text)).toBe(encodeURIComponent(wellFormed(text)));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('an article whose ClippingId holds one is shared with the id escaped', async () => {
+    const s = scene('portal');
+    s.http.script('/GetTopics/', okReply(TOPICS));
+    s.http.script('/get/', okReply({ Articles: [{ ClippingId: '\u202e\u0000\ud800', Headline: 'H' }] }));
+    const ctrl = wrap(s.app.screens.newsIndex('-1'));
+    ctrl.enter();
+    await settle();
+    await withoutEscapes(() => ctrl.share(ctrl.shown[0].article));
+    expect(s.app.platform.shareSheet.requests[0].message).toContain('?id=%E2%80%AE%00%EF%BF%BD&userId=u-1');
   });
 });

@@ -13,6 +13,7 @@ export const SERVICE_URL = `http://127.0.0.1:${E2E.servicePort}`;
 
 /** Opens the app at its start page, as a launch does. */
 export async function launch(page: Page, flavour: Flavour): Promise<void> {
+  await watchPolicy(page);
   await page.goto(APP_URL[flavour]);
   await expect(screen(page)).toBeVisible();
   // Start-up redirects more than once (fallback, the ready step, a signed-out user's sign-in): wait
@@ -87,4 +88,36 @@ export async function swipe(page: Page, from: { x: number; y: number }, by: { x:
 /** Pulls the list on top down, as a finger pulls to refresh. */
 export async function pullToRefresh(page: Page): Promise<void> {
   await swipe(page, { x: 200, y: 180 }, { x: 0, y: 360 }, 24);
+}
+
+const breaches = new WeakMap<Page, string[]>();
+
+/**
+ * From now on, a breach of the start page's Content Security Policy in this page fails the running
+ * test (softly: the test runs on and fails at its end). `launch`, and so `signIn`, call it; it
+ * watches a page once however often it is called.
+ */
+export async function watchPolicy(page: Page): Promise<void> {
+  if (breaches.has(page)) return;
+  const seen: string[] = [];
+  breaches.set(page, seen);
+  await page.exposeBinding('__policyBreach', (_source, report: string) => {
+    seen.push(report);
+    expect.soft(report, 'a breach of the Content Security Policy').toBe('');
+  });
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        const report = `${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`;
+        void (window as unknown as { __policyBreach(report: string): Promise<void> }).__policyBreach(report);
+      },
+      true,
+    );
+  });
+}
+
+/** The breaches of the policy seen in this page so far. */
+export function policyBreaches(page: Page): readonly string[] {
+  return breaches.get(page) ?? [];
 }

@@ -6,6 +6,7 @@ import type { ArchiveNewsIndexCtrl } from '../../src/screens/archive/ArchiveNews
 import type { SignInScreen } from '../../src/screens/sign-in/SignInScreen';
 import type { MoreAppsCtrl } from '../../src/screens/more-apps/MoreAppsCtrl';
 import type { NotificationsCtrl } from '../../src/screens/notifications/NotificationsCtrl';
+import type { TextLookup } from '../../src/locale/text-lookup';
 import { INVALID_CREDENTIALS } from '../../src/screens/sign-in/SignInScreen';
 import { LOAD_FAILED } from '../../src/screens/archive/ArchiveNewsIndexCtrl';
 import { PushProcessingService } from '../../src/push/PushProcessingService';
@@ -130,6 +131,25 @@ function todayDayNews(flavour: 'portal' | 'edition'): ReplyCase<NewsIndexCtrl> {
       ...(succeeds(reply) && ctrl.news === undefined ? ['a success showed no list'] : []),
       ...(await useFirstRow(ctrl, s)),
     ],
+  };
+}
+
+/** One topic's list: its paging keeps to the topic's articles of the stored reply. */
+function oneTopic(flavour: 'portal' | 'edition'): ReplyCase<NewsIndexCtrl> {
+  return {
+    form: 'day news, ' + flavour + ' (one topic, paging)',
+    flavour,
+    shape: SHAPES.newsList,
+    target: dayNewsUrl(flavour).replace(/-1$/, '11'),
+    serve: ({ http }) => http.script(topicsUrl(flavour), okReply(TOPICS)),
+    arrange: async ({ app }) => wrap(app.screens.newsIndex('11')),
+    act: (ctrl) => ctrl.enter(),
+    view: todayView,
+    check: (ctrl) => {
+      let done = 0;
+      ctrl.loadMore('11', ctrl.page, TODAY, () => done++);
+      return done === 1 ? [] : ['the scroll was not completed'];
+    },
   };
 }
 
@@ -347,6 +367,22 @@ const notificationCases: ReplyCase<NotificationsCtrl>[] = [
   },
 ];
 
+/** The message catalogue of a language, fetched like a reply; a failed load changes nothing. */
+const catalogue: ReplyCase<TextLookup> = {
+  form: 'message catalogue',
+  flavour: 'portal',
+  shape: { members: { Arquivo: 'string', 'A carregar..': 'string', 'Credenciais inválidas. ': 'string' } },
+  target: 'locale/traducoes-pt.json',
+  arrange: async ({ app }) => app.lookup,
+  act: (lookup) => lookup.selectLanguage('pt'),
+  view: (lookup) => [lookup.language, lookup.t('Arquivo'), lookup.t('__proto__'), lookup.t('constructor')],
+  kept: (lookup) => lookup.language,
+  check: (lookup) => {
+    const texts = ['Arquivo', '__proto__', 'constructor', 'toString'].map((key) => lookup.t(key));
+    return texts.every((text) => typeof text === 'string') ? [] : ['a lookup gave something other than text'];
+  },
+};
+
 const apps: ReplyCase<MoreAppsCtrl> = {
   form: 'apps',
   flavour: 'edition',
@@ -388,6 +424,7 @@ export const CASES: ReplyCase<never>[] = [
     todayEntry(flavour),
     todayDayNews(flavour),
     todayRefresh(flavour),
+    oneTopic(flavour),
     chooser(flavour),
     signIn(flavour, 'sign-in'),
     signIn(flavour, 'topics'),
@@ -397,4 +434,5 @@ export const CASES: ReplyCase<never>[] = [
   ]),
   ...notificationCases,
   apps,
+  catalogue,
 ] as unknown as ReplyCase<never>[];

@@ -79,7 +79,6 @@ export async function breaks<C>(c: ReplyCase<C>, reply: RawReply): Promise<strin
     await settle();
     const before = c.kept ? text(c.kept(ctrl, s)) : undefined;
     s.http.script(c.target, reply);
-    const loadingCalls = s.app.platform.loading.calls.length;
     try {
       await c.act(ctrl, s);
     } catch (error) {
@@ -90,9 +89,6 @@ export async function breaks<C>(c: ReplyCase<C>, reply: RawReply): Promise<strin
       broken.push('the request under test was not sent');
     }
     if (s.app.platform.loading.visible) broken.push('the loading overlay is still shown');
-    if (s.app.platform.loading.calls.length === loadingCalls && loadingCalls > 0 && s.app.platform.loading.visible) {
-      broken.push('the loading overlay was never hidden');
-    }
     try {
       void text(c.view(ctrl, s));
     } catch (error) {

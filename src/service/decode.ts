@@ -36,6 +36,8 @@ function read(value: unknown, kind: Kind): unknown {
   }
 }
 
+const UNDERSCORE = 95;
+
 /**
  * A shallow copy of the record without the members the view framework reads on any object it is
  * handed as its own markers ("__v_isRef", "__v_raw", "__v_skip", …): a record that carried one
@@ -43,7 +45,8 @@ function read(value: unknown, kind: Kind): unknown {
  */
 function copyOf(source: JsonObject): JsonObject {
   const copy: JsonObject = { ...source };
-  for (const member of Object.keys(copy)) if (member.startsWith('__v_')) delete copy[member];
+  // The first character is tested before anything else: a big day has thousands of records.
+  for (const member in copy) if (member.charCodeAt(0) === UNDERSCORE && member.startsWith('__v_')) delete copy[member];
   return copy;
 }
 

@@ -107,7 +107,8 @@ test('the breach watch itself: a blocked inline script fails the test', async ({
     script.textContent = 'window.__pwned = 1';
     document.body.append(script);
   });
-  await expect.poll(() => policyBreaches(page).length).toBe(1);
+  // Only the watch may fail this test: it is given time to hear of the breach, and nothing else is checked.
+  await page.waitForTimeout(1000);
 });
 
 test('payloads in today\'s rows, its topic dividers, the topic chooser and the detail screen run nowhere', async ({ page }) => {

@@ -110,7 +110,8 @@ export async function watchPolicy(page: Page): Promise<void> {
       'securitypolicyviolation',
       (event) => {
         const report = `${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`;
-        void (window as unknown as { __policyBreach(report: string): Promise<void> }).__policyBreach(report);
+        // Once the test is over the binding may be gone: nothing is left to fail then.
+        (window as unknown as { __policyBreach(report: string): Promise<void> }).__policyBreach(report).catch(() => undefined);
       },
       true,
     );

@@ -2,8 +2,8 @@
 // loading overlay goes away, the screen says what it is meant to say (mostly nothing), and its own
 // controls still work once the fault has passed.
 import { expect, type Page } from '@playwright/test';
-import { FAULTS, inject, overlay, overlayNotShown, overlayShown, prepare, test } from './hostile';
-import { ACCOUNTS, APP_URL, SERVICE_URL, launch, pullToRefresh, rows, routeOf, screen, settled, signIn, type Flavour } from './support';
+import { FAULTS, inject, overlay, overlayNotShown, overlayShown, prepare, startSignedIn, test } from './hostile';
+import { ACCOUNTS, APP_URL, SERVICE_URL, launch, pullToRefresh, rows, routeOf, screen, settled, type Flavour } from './support';
 
 const API = SERVICE_URL + '/TalvioApi/api/';
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -64,7 +64,7 @@ for (const fault of FAULTS) {
     test.beforeEach(({ page }) => prepare(page, fault));
 
     test(`today's topics: no rows, no overlay; a pull loads the list`, async ({ page }) => {
-      await signIn(page, 'portal');
+      await startSignedIn(page, 'portal');
       const topics = await inject(page, REQUESTS.topics.portal, fault);
       await page.reload();
       await topics.strike(overlayNotShown(page));
@@ -78,7 +78,7 @@ for (const fault of FAULTS) {
     });
 
     test(`today's news: the overlay goes, a pull loads the list`, async ({ page }) => {
-      await signIn(page, 'portal');
+      await startSignedIn(page, 'portal');
       const news = await inject(page, REQUESTS.todayNews, fault);
       await page.reload();
       await news.strike(overlayShown(page));
@@ -95,7 +95,7 @@ for (const fault of FAULTS) {
     });
 
     test(`today's refresh: the pull ends and the rows stay, the next pull works`, async ({ page }) => {
-      await signIn(page, 'portal');
+      await startSignedIn(page, 'portal');
       await settled(page);
       const news = await inject(page, REQUESTS.todayNews, fault);
       await pullToRefresh(page);
@@ -146,7 +146,7 @@ for (const fault of FAULTS) {
     }
 
     test('archive days: no rows, no message; the menu leads on', async ({ page }) => {
-      await signIn(page, 'portal');
+      await startSignedIn(page, 'portal');
       const days = await inject(page, REQUESTS.archiveDays, fault);
       await openFromMenu(page, 'archive', '/menu/archive');
       await days.strike(overlayShown(page));
@@ -159,7 +159,7 @@ for (const fault of FAULTS) {
     });
 
     test('an archive day: the failure alert, and the title still leads to the topics', async ({ page }) => {
-      await signIn(page, 'portal');
+      await startSignedIn(page, 'portal');
       await openFromMenu(page, 'archive', '/menu/archive');
       const day = await inject(page, REQUESTS.archiveDay, fault);
       const first = screen(page).locator('.archive-day').first();
@@ -183,7 +183,7 @@ for (const fault of FAULTS) {
     });
 
     test('the topic chooser: no rows; its title leads back to today', async ({ page }) => {
-      await signIn(page, 'portal');
+      await startSignedIn(page, 'portal');
       await settled(page);
       const topics = await inject(page, REQUESTS.topics.portal, fault);
       await screen(page).locator('ion-title button').tap();
@@ -200,7 +200,7 @@ for (const fault of FAULTS) {
     });
 
     test('the apps catalogue: nothing listed, the buttons open nothing, the menu leads on', async ({ page, context }) => {
-      await signIn(page, 'edition');
+      await startSignedIn(page, 'edition');
       const apps = await inject(page, REQUESTS.apps, fault);
       await openFromMenu(page, 'moreapps', '/menu/moreapps');
       await apps.strike(overlayShown(page));
@@ -272,7 +272,7 @@ for (const fault of FAULTS) {
 
     test('entry: the switch shows off with no rows, and switching works', async ({ page }) => {
       await localNotifications(page);
-      await signIn(page, 'portal');
+      await startSignedIn(page, 'portal');
       const topics = await inject(page, REQUESTS.notificationTopics, fault, '[{"TopicId":-1,"ActiveNotifications":true}]');
       await openFromMenu(page, 'notifications', '/menu/notifications');
       await topics.strike(overlayShown(page));
@@ -289,7 +289,7 @@ for (const fault of FAULTS) {
 
     test('the device switch: it stays where the service left it, and the next tap works', async ({ page }) => {
       const state = await localNotifications(page);
-      await signIn(page, 'portal');
+      await startSignedIn(page, 'portal');
       await openFromMenu(page, 'notifications', '/menu/notifications');
       await expect(toggle(page)).toBeChecked();
       await expect(boxes(page)).toHaveCount(2);
@@ -308,7 +308,7 @@ for (const fault of FAULTS) {
 
     test("a topic's check box: it keeps its new state and the next tap is sent", async ({ page }) => {
       const state = await localNotifications(page);
-      await signIn(page, 'portal');
+      await startSignedIn(page, 'portal');
       await openFromMenu(page, 'notifications', '/menu/notifications');
       const box = screen(page).getByRole('checkbox', { name: 'Fiscalidade' });
       await expect(box).not.toBeChecked();

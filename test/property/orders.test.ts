@@ -31,7 +31,7 @@ const day = (from: number) => ({
 const either = (drawn: fc.Arbitrary<{ reply: RawReply }>) =>
   fc.oneof(drawn.map((d) => d.reply), fc.constantFrom(okReply(day(100)), okReply(day(200))));
 
-describe('loads that overlap', () => {
+describe('loads that overlap', { timeout: 60_000 }, () => {
   it("today's list: a pull while the first load is out, the replies in either order", async () => {
     await fc.assert(
       fc.asyncProperty(either(hostileReply(SHAPES.newsList)), either(hostileReply(SHAPES.newsList)), fc.boolean(), async (first, second, swapped) => {

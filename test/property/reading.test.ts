@@ -74,7 +74,8 @@ function outcomeOf(reply: ReturnType<typeof hostileReply> extends fc.Arbitrary<i
   return { kind: 'response', status: raw.status, body: raw.body };
 }
 
-describe('reading a reply', () => {
+// Runs are many and some replies are a megabyte: more time than a plain test gets, on a busy machine too.
+describe('reading a reply', { timeout: 60_000 }, () => {
   it('is success exactly for a status from 200 to 299, and a failure text is always text', () => {
     fc.assert(
       fc.property(hostileReply(SHAPES.newsList), (drawn) => {
@@ -112,7 +113,7 @@ describe('reading a reply', () => {
   });
 });
 
-describe('the service client', () => {
+describe('the service client', { timeout: 60_000 }, () => {
   it('always ends in an outcome, through the web adapter, whatever the reply and whatever the decoder does', async () => {
     const throwing = () => {
       throw new RangeError('Maximum call stack size exceeded');

@@ -118,7 +118,13 @@ const odd = fc.constantFrom(
   ...['1e999', '-1e999', '-0', '1e-400', '123456789012345678901234567890', '0.1e1'].map((t) => new NumberToken(t)),
 );
 
-const plainText = fc.oneof(fc.string({ maxLength: 12 }), fc.constantFrom(...MARKUP), fc.constantFrom('', ' ', '.', 'null', 'true', '-1'));
+const plainText = fc.oneof(
+  fc.string({ maxLength: 12 }),
+  // Any code points: control characters, lone halves of surrogate pairs, combining marks.
+  fc.string({ unit: 'binary', maxLength: 8 }),
+  fc.constantFrom(...MARKUP),
+  fc.constantFrom('', ' ', '.', '..', 'null', 'true', '-1'),
+);
 
 const scalar: fc.Arbitrary<J> = fc.oneof(
   fc.constant(null),
@@ -229,13 +235,13 @@ export interface Spoilers {
   maxItems: number;
 }
 
-function memberValue(spec: Kind | Shape | { list: Shape }, spoil: Spoilers): fc.Arbitrary<J> {
+function memberValue(expected: Kind | Shape | { list: Shape }, spoil: Spoilers): fc.Arbitrary<J> {
   const right: fc.Arbitrary<J> =
-    typeof spec === 'string'
-      ? good(spec, spoil.text as fc.Arbitrary<string>)
-      : 'list' in spec
-        ? listOf(spec.list, spoil)
-        : recordOf(spec as Shape, spoil);
+    typeof expected === 'string'
+      ? good(expected, spoil.text as fc.Arbitrary<string>)
+      : 'list' in expected
+        ? listOf(expected.list, spoil)
+        : recordOf(expected as Shape, spoil);
   const options: fc.WeightedArbitrary<J>[] = [{ arbitrary: right, weight: 6 }];
   if (spoil.wrongType > 0) options.push({ arbitrary: anyJson, weight: spoil.wrongType });
   if (spoil.nulls > 0) options.push({ arbitrary: fc.constant(null), weight: spoil.nulls });

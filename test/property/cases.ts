@@ -172,10 +172,8 @@ function todayRefresh(flavour: 'portal' | 'edition'): ReplyCase<NewsIndexCtrl> {
     act: async (ctrl) => {
       let completed = 0;
       await ctrl.onRefresh(() => completed++);
-      const failed = ctrl.news?.Articles.length;
       ctrl.loadMore('-1', ctrl.page, TODAY, () => completed++);
       if (completed !== 2) throw new Error('the pull or the scroll was not completed');
-      return failed;
     },
     view: todayView,
     kept: (ctrl) => ctrl.news?.Articles.slice(0, 15).map((a) => a.ClippingId),

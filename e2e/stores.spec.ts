@@ -7,8 +7,9 @@ import { ACCOUNTS, APP_URL, rows, routeOf, screen, settled, type Flavour } from 
 
 const KEYS: Record<Flavour, readonly string[]> = {
   portal: ['userId', 'customerId', 'login', 'AllowSharing', 'topics', 'topics_timestamp', 'readclips', 'myPush', 'news_-1_' + today(), 'email', 'talvioUser'],
-  // The keys that the edition reads in its own way.
-  edition: ['email', 'talvioUser', 'AllowSharing'],
+  // The keys that the edition keeps or reads in its own way (its use of "email" for requests is
+  // met by all keys at once).
+  edition: ['talvioUser', 'AllowSharing'],
 };
 
 /** Writes the signed-in store with `keys` in the hostile form. */
@@ -55,8 +56,11 @@ async function listShown(page: Page, pending: () => number): Promise<boolean> {
   return (await rows(page).count()) === 15;
 }
 
-/** The start, whatever it leads to; signing in where the list does not come; then the list, paged and read. */
-async function startSignInAndRead(page: Page, flavour: Flavour): Promise<void> {
+/**
+ * The start, whatever it leads to; signing in where the list does not come; then the list, paged,
+ * and with `read` an article opened and marked read.
+ */
+async function startSignInAndRead(page: Page, flavour: Flavour, read: boolean): Promise<void> {
   const pending = pendingRequests(page);
   await page.goto(APP_URL[flavour]);
   await expect.poll(() => routeOf(page)).toMatch(/^\/menu\/(news\/-1|configuration|configurationMonitoring)$/);
@@ -94,10 +98,12 @@ async function startSignInAndRead(page: Page, flavour: Flavour): Promise<void> {
       return rows(page).count();
     })
     .toBeGreaterThan(15);
-  const popup = page.context().waitForEvent('page');
-  await rows(page).first().locator('.row-main').tap();
-  await (await popup).close();
-  await expect(rows(page).first().locator('.read-marker')).toHaveClass(/is-read/);
+  if (read) {
+    const popup = page.context().waitForEvent('page');
+    await rows(page).first().locator('.row-main').tap();
+    await (await popup).close();
+    await expect(rows(page).first().locator('.read-marker')).toHaveClass(/is-read/);
+  }
   await expectCleanPrototypes(page);
 }
 
@@ -108,7 +114,7 @@ for (const flavour of ['portal', 'edition'] as const) {
       for (const form of HOSTILE) {
         await test.step(form, async () => {
           await damage(page, flavour, [key], form);
-          await startSignInAndRead(page, flavour);
+          await startSignInAndRead(page, flavour, key === 'readclips');
         });
       }
     });
@@ -117,7 +123,7 @@ for (const flavour of ['portal', 'edition'] as const) {
   for (const form of HOSTILE) {
     test(`${flavour}: every key at once ${form}`, async ({ page }) => {
       await damage(page, flavour, KEYS.portal, form);
-      await startSignInAndRead(page, flavour);
+      await startSignInAndRead(page, flavour, true);
     });
   }
 }

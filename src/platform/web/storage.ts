@@ -1,6 +1,6 @@
 // Plain-browser stores: window.localStorage for the key-value store, memory for the password, and
 // localforage (loaded on first use, off the start-up path) for the document store.
-import type { CredentialStore, DocumentBackEnd, DocumentStore, KeyValueStore } from '../ports';
+import type { CredentialStore, DeviceLog, DocumentBackEnd, DocumentStore, KeyValueStore } from '../ports';
 
 /** Day replies: every start purges them, so one the browser refuses may live in memory instead. */
 const isDayReply = (key: string): boolean => key.startsWith('news');
@@ -18,7 +18,10 @@ export class WebKeyValueStore implements KeyValueStore {
   /** Keys whose value lives in the copy only. */
   private readonly memoryOnly = new Set<string>();
 
-  constructor(private readonly storage: Storage) {}
+  constructor(
+    private readonly storage: Storage,
+    private readonly log?: DeviceLog,
+  ) {}
 
   get(key: string): string | undefined {
     if (this.copy.has(key)) return this.copy.get(key);
@@ -58,6 +61,7 @@ export class WebKeyValueStore implements KeyValueStore {
   }
 
   private keepInMemory(key: string, value: string): true {
+    if (!this.memoryOnly.has(key)) this.log?.log('Storage refused ' + key + ': kept in memory for this run');
     this.memoryOnly.add(key);
     this.copy.set(key, value);
     try {

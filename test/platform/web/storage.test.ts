@@ -4,7 +4,7 @@ import { WebKeyValueStore } from '../../../src/platform/web/storage';
 import type { NewsIndexCtrl } from '../../../src/screens/news-index/NewsIndexCtrl';
 import { composeApp } from '../../../src/shell/compose';
 import { DEFAULT_BUILD_SETTINGS } from '../../../src/settings/constants';
-import { fakePlatform } from '../../fakes/platform';
+import { FakeLog, fakePlatform } from '../../fakes/platform';
 
 /** localStorage as a browser keeps it: text only, and a quota over all keys and values (in characters). */
 class QuotaStorage implements Storage {
@@ -45,13 +45,15 @@ describe('WebKeyValueStore over a full browser store', () => {
     const browser = new QuotaStorage(1000);
     browser.setItem('news_-1_2016-2-9', 'older reply');
     browser.setItem('topics', '[]');
-    const store = new WebKeyValueStore(browser);
+    const log = new FakeLog();
+    const store = new WebKeyValueStore(browser, log);
 
     expect(store.set('news_-1_2016-2-9', BIG)).toBe(true);
     expect(store.get('news_-1_2016-2-9')).toBe(BIG);
     // The older reply does not linger in the browser, where it would take room.
     expect(browser.getItem('news_-1_2016-2-9')).toBeNull();
     expect(store.keys().sort()).toEqual(['news_-1_2016-2-9', 'topics']);
+    expect(log.lines).toEqual(['Storage refused news_-1_2016-2-9: kept in memory for this run']);
 
     expect(store.set('topics', BIG)).toBe(false);
     expect(store.get('topics')).toBe('[]');

@@ -1,5 +1,6 @@
 // Read marks: the ids of every article and clip the user has opened, kept under "readclips" as a
 // JSON array of texts in the order of opening, and the marking of a list from them.
+import { storableJson } from '../service/json-text';
 import type { NewsList } from '../service/records';
 import type { Constants } from '../settings/constants';
 import type { StorageService } from '../store/StorageService';
@@ -116,7 +117,8 @@ export class ReadMarks {
     } else {
       const marks = (scan === undefined && before !== undefined ? parseArray(before) : undefined) ?? [];
       marks.push(mark);
-      next = JSON.stringify(marks);
+      // A stored list nested too deep to be written back starts again with this mark.
+      next = storableJson(marks) ?? JSON.stringify([mark]);
     }
     // A refusal is logged by the store. The old list stays: removing it would lose every mark.
     this.storage.Set(this.constants.readClipsKey, next, true);

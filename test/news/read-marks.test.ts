@@ -25,7 +25,13 @@ describe('RecordReadMark', () => {
     expect(keyValue.get('readclips')).toBeUndefined();
   });
 
-  it.each(['{not json', '{"a":1}', '"51001"', ''])('replaces the unreadable list %j by the new id alone', (stored) => {
+  it.each([
+    ['{not json', '{not json'],
+    ['{"a":1}', '{"a":1}'],
+    ['"51001"', '"51001"'],
+    ['empty', ''],
+    ['nested too deep to be written back', '['.repeat(20000) + ']'.repeat(20000)],
+  ])('replaces the unreadable list (%s) by the new id alone', (_name, stored) => {
     const { marks, keyValue } = setup({ readclips: stored });
     marks.RecordReadMark(7);
     expect(keyValue.get('readclips')).toBe('["7"]');

@@ -169,6 +169,24 @@ describe('paging and refresh', () => {
     expect([ids(s), completed]).toEqual([range(0, 14), 1]);
   });
 
+  it.each([
+    ['failed', (s: ReturnType<typeof setup>) => s.platform.http.take('/GetTopics/').failNetwork()],
+    ['held no topic', (s: ReturnType<typeof setup>) => s.platform.http.take('/GetTopics/').ok([])],
+  ])('a pull after a topics request that %s runs the entry again, and the day pages to its end', async (_name, answer) => {
+    const s = setup();
+    s.ctrl.enter();
+    await answer(s);
+    expect(s.platform.http.pending).toHaveLength(0);
+    let completed = 0;
+    void s.ctrl.onRefresh(() => completed++);
+    expect(completed).toBe(1);
+    await s.platform.http.take('/GetTopics/').ok(TOPICS);
+    await s.platform.http.take('/get/').ok(reply(40));
+    s.ctrl.loadMore('-1', s.ctrl.page, s.ctrl.currentdate, () => undefined);
+    s.ctrl.loadMore('-1', s.ctrl.page, s.ctrl.currentdate, () => undefined);
+    expect(ids(s)).toEqual(range(0, 39));
+  });
+
   it('toggling the search clears its text and lets paging fire again', async () => {
     const s = setup();
     await enterWith(s, TOPICS, reply(5));

@@ -134,11 +134,12 @@ export class NewsIndexCtrl {
   }
 
   /**
-   * Pull-to-refresh: no overlay; `complete` stops the pull indicator. Before the topics reply there is
-   * no topic to ask for: the whole entry runs again, so a failed first load can be retried.
+   * Pull-to-refresh: no overlay; `complete` stops the pull indicator. Until the entry has reached its
+   * news request (no topics reply yet, or one without a topic to show) there is no topic and no key to
+   * refresh: the whole entry runs again, so a failed first load can be retried.
    */
   async onRefresh(complete: () => void): Promise<void> {
-    if (this.currentTopicId === undefined) {
+    if (this.currentTopicId === undefined || this.newsKey === '') {
       if (this.deps.account.hasIds()) this.enter();
       complete();
       return;

@@ -21,7 +21,7 @@ import {
 export function webPlatform(win: Window): DevicePlatform {
   return {
     http: new WebHttp(),
-    keyValue: new WebKeyValueStore(win.localStorage),
+    keyValue: new WebKeyValueStore(win.localStorage, consoleLog),
     credentials: new MemoryCredentialStore(),
     documents: new LocalForageDocumentStore(),
     clock: webClock,

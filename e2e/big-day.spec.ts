@@ -1,7 +1,7 @@
 // A day whose reply is larger than the browser lets a site store: every page of it still shows, the
 // search finds its rows and an article of its last page opens on the detail screen.
-import { expect, test, type Page } from '@playwright/test';
-import { rows, routeOf, screen, settled, signIn } from './support';
+import { expect, test } from '@playwright/test';
+import { rows, routeOf, screen, scrollToEnd, settled, signIn } from './support';
 
 const COUNT = 50;
 /** 50 articles of about 130,000 characters each: over 6 Mi characters, beyond the browser's 5 Mi. */
@@ -19,15 +19,6 @@ function bigDay() {
       Clips: [{ ClippingId: 800000 + i, MediaName: 'Jornal de Negócios', PublicationDate: '2016-02-09T08:00:00', File: `https://clips.example/${i}.html` }],
     })),
   };
-}
-
-async function scrollToEnd(page: Page) {
-  await screen(page)
-    .locator('ion-content')
-    .evaluate(async (el: HTMLIonContentElement) => {
-      await el.scrollToTop(0);
-      await el.scrollToBottom(0);
-    });
 }
 
 test('a day beyond the store\'s quota shows all its pages, is searched and opens its last article', async ({ page }) => {

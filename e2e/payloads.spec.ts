@@ -4,7 +4,7 @@
 // start page's Content Security Policy, and each shows as the text it is.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { SCRIPT_PAYLOADS as P } from '../test/security/hostile-inputs';
-import { SERVICE_URL, policyBreaches, rows, routeOf, screen, settled, signIn, watchPolicy, APP_URL } from './support';
+import { SERVICE_URL, policyBreaches, rows, routeOf, screen, scrollUntil, settled, signIn, watchPolicy, APP_URL } from './support';
 
 const N = P.length;
 const at = (i: number) => P[i % N];
@@ -51,22 +51,9 @@ async function expectNothingRan(page: Page, dialogs: string[]): Promise<void> {
 const texts = (page: Page, selector: string) =>
   screen(page).locator(selector).evaluateAll((els) => els.map((el) => el.textContent ?? ''));
 
-async function scrollToEnd(page: Page) {
-  await screen(page)
-    .locator('ion-content')
-    .evaluate(async (el: HTMLIonContentElement) => {
-      await el.scrollToTop(0);
-      await el.scrollToBottom(0);
-    });
-}
-
 async function allRows(page: Page, count: number) {
-  await expect
-    .poll(async () => {
-      await scrollToEnd(page);
-      return rows(page).count();
-    }, { timeout: 20_000 })
-    .toBe(count);
+  await scrollUntil(page, count, 20_000);
+  await expect(rows(page)).toHaveCount(count);
 }
 
 /** The service's own reply, with `change` applied: everything else stays as real as it was. */

@@ -122,3 +122,23 @@ export async function watchPolicy(page: Page): Promise<void> {
 export function policyBreaches(page: Page): readonly string[] {
   return breaches.get(page) ?? [];
 }
+
+/** Scrolls the list on top to its end, from the top, so that there is always a scroll for the trigger to see. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await screen(page)
+    .locator('ion-content')
+    .evaluate(async (el: HTMLIonContentElement) => {
+      await el.scrollToTop(0);
+      await el.scrollToBottom(0);
+    });
+}
+
+/** Scrolls to the end until the list holds at least `count` rows (the trigger may still be getting ready). */
+export async function scrollUntil(page: Page, count: number, timeout = 5_000): Promise<void> {
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return rows(page).count();
+    }, { timeout })
+    .toBeGreaterThanOrEqual(count);
+}

@@ -1,27 +1,7 @@
 // Today's list: paging to the end, refresh, search, read marks across a restart, clips, the detail
 // screen and sharing.
 import { expect, test, type Page } from '@playwright/test';
-import { ACCOUNTS, SERVICE_URL, rows, routeOf, screen, signIn } from './support';
-
-async function scrollToEnd(page: Page) {
-  // From the top, so that there is always a scroll to the end for the trigger to see.
-  await screen(page)
-    .locator('ion-content')
-    .evaluate(async (el: HTMLIonContentElement) => {
-      await el.scrollToTop(0);
-      await el.scrollToBottom(0);
-    });
-}
-
-/** Scrolls to the end until the list holds at least `count` rows (the trigger may still be getting ready). */
-async function scrollUntil(page: Page, count: number) {
-  await expect
-    .poll(async () => {
-      await scrollToEnd(page);
-      return rows(page).count();
-    })
-    .toBeGreaterThanOrEqual(count);
-}
+import { ACCOUNTS, SERVICE_URL, rows, routeOf, screen, scrollToEnd, scrollUntil, signIn } from './support';
 
 const markers = (page: Page) => screen(page).locator('.news-row .read-marker');
 

@@ -1,8 +1,8 @@
 // The document store on a device: localforage with a driver of our own over the on-device SQLite
 // database (@capacitor-community/sqlite) first, then the web view's IndexedDB, then its localStorage.
-import type { DocumentBackEnd, DocumentStore } from '../ports';
+import type { DocumentBackEnd } from '../ports';
+import { ForageDocumentStore, type LocalForage } from '../web/storage';
 
-type LocalForage = typeof import('localforage');
 type Driver = Parameters<LocalForage['defineDriver']>[0];
 type Serializer = Awaited<ReturnType<LocalForage['getSerializer']>>;
 type Row = Record<string, unknown>;
@@ -126,21 +126,15 @@ export function sqliteDriver(open: OpenSqlDatabase, serializer: () => Promise<Se
 }
 
 /** The store: configured by name and back-ends, opened on the first operation, off the start-up path. */
-export class NativeDocumentStore implements DocumentStore {
-  private config: { name: string; backEnds: readonly DocumentBackEnd[] } = { name: 'default', backEnds: ['indexedDb', 'keyValue'] };
-  private store: Promise<LocalForage> | undefined;
-
+export class NativeDocumentStore extends ForageDocumentStore {
   constructor(
     private readonly openSql: OpenSqlDatabase | undefined,
     private readonly loadLocalForage: () => Promise<LocalForage> = () => import('localforage').then((m) => (m.default ?? m) as LocalForage),
-  ) {}
-
-  configure(name: string, backEnds: readonly DocumentBackEnd[]): void {
-    this.config = { name, backEnds };
-    this.store = undefined;
+  ) {
+    super();
   }
 
-  private async open(): Promise<LocalForage> {
+  protected async open(): Promise<LocalForage> {
     const { name, backEnds } = this.config;
     const forage = await this.loadLocalForage();
     const openSql = this.openSql;
@@ -155,24 +149,6 @@ export class NativeDocumentStore implements DocumentStore {
     const instance = forage.createInstance({ name, driver });
     await instance.ready();
     return instance;
-  }
-
-  private ready(): Promise<LocalForage> {
-    this.store ??= this.open();
-    return this.store;
-  }
-
-  async keys(): Promise<string[]> {
-    return (await this.ready()).keys();
-  }
-  async get(key: string): Promise<unknown> {
-    return (await this.ready()).getItem(key);
-  }
-  async set(key: string, value: unknown): Promise<void> {
-    await (await this.ready()).setItem(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    await (await this.ready()).removeItem(key);
   }
 }
 

@@ -89,11 +89,11 @@ export class MemoryCredentialStore implements CredentialStore {
   }
 }
 
-type LocalForage = typeof import('localforage');
+export type LocalForage = typeof import('localforage');
 
-/** The library loads on the first operation, so the configuration costs nothing at start-up. */
-export class LocalForageDocumentStore implements DocumentStore {
-  private config: { name: string; backEnds: readonly DocumentBackEnd[] } = { name: 'default', backEnds: ['indexedDb', 'keyValue'] };
+/** A document store over localforage, configured by name and back-ends and opened on first use. */
+export abstract class ForageDocumentStore implements DocumentStore {
+  protected config: { name: string; backEnds: readonly DocumentBackEnd[] } = { name: 'default', backEnds: ['indexedDb', 'keyValue'] };
   private store: Promise<LocalForage> | undefined;
 
   configure(name: string, backEnds: readonly DocumentBackEnd[]): void {
@@ -101,22 +101,8 @@ export class LocalForageDocumentStore implements DocumentStore {
     this.store = undefined;
   }
 
-  private open(): Promise<LocalForage> {
-    const { name, backEnds } = this.config;
-    return import('localforage').then(async (module) => {
-      const forage = (module.default ?? module) as LocalForage;
-      const drivers: Record<DocumentBackEnd, string | undefined> = {
-        nativeSql: undefined, // no on-device SQL plug-in in a browser
-        indexedDb: forage.INDEXEDDB,
-        webSql: forage.WEBSQL,
-        keyValue: forage.LOCALSTORAGE,
-      };
-      const order = backEnds.map((b) => drivers[b]).filter((d): d is string => d !== undefined);
-      forage.config({ name });
-      await forage.setDriver(order);
-      return forage;
-    });
-  }
+  /** Opens the store that `config` names. */
+  protected abstract open(): Promise<LocalForage>;
 
   private ready(): Promise<LocalForage> {
     this.store ??= this.open();
@@ -134,5 +120,25 @@ export class LocalForageDocumentStore implements DocumentStore {
   }
   async remove(key: string): Promise<void> {
     await (await this.ready()).removeItem(key);
+  }
+}
+
+/** The library loads on the first operation, so the configuration costs nothing at start-up. */
+export class LocalForageDocumentStore extends ForageDocumentStore {
+  protected open(): Promise<LocalForage> {
+    const { name, backEnds } = this.config;
+    return import('localforage').then(async (module) => {
+      const forage = (module.default ?? module) as LocalForage;
+      const drivers: Record<DocumentBackEnd, string | undefined> = {
+        nativeSql: undefined, // no on-device SQL plug-in in a browser
+        indexedDb: forage.INDEXEDDB,
+        webSql: forage.WEBSQL,
+        keyValue: forage.LOCALSTORAGE,
+      };
+      const order = backEnds.map((b) => drivers[b]).filter((d): d is string => d !== undefined);
+      forage.config({ name });
+      await forage.setDriver(order);
+      return forage;
+    });
   }
 }

@@ -27,6 +27,7 @@ const emptyText = (page: Page) => screen(page).locator('.empty-list');
 
 async function openFromMenu(page: Page, entry: string, route: string): Promise<void> {
   await screen(page).getByRole('button', { name: 'Menu' }).tap();
+  await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
   await page.locator(`.side-menu ion-item[data-menu="${entry}"]`).tap();
   await expect.poll(() => routeOf(page)).toBe(route);
   await settled(page);

@@ -8,7 +8,8 @@ export const ionicSideMenu: SideMenu = {
   toggle: () => {
     void menuController.toggle();
   },
-  isOpen: () => menuController.isOpen(),
+  // A menu still sliding open counts as open: a screen entered from a tap during the slide closes it.
+  isOpen: async () => (await menuController.isOpen()) || (await menuController.isAnimating()),
   close: async () => {
     await menuController.close();
   },

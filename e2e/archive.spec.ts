@@ -2,15 +2,11 @@
 // a day that fails to load, and the texts in each language.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { SERVICE_URL, rows, routeOf, screen, settled, signIn, type Flavour } from './support';
+import { SERVICE_URL, rows, routeOf, screen, settled, signIn, type Flavour, openFromMenu } from './support';
 
 /** Opens the archive's day list from the side menu, as a finger would. */
 async function openArchive(page: Page): Promise<void> {
-  await screen(page).getByRole('button', { name: 'Menu' }).tap();
-  await expect(page.locator('.side-menu')).toBeVisible();
-  await page.locator('.side-menu ion-item').nth(1).tap();
-  await expect.poll(() => routeOf(page)).toBe('/menu/archive');
-  await settled(page);
+  await openFromMenu(page, 'archive', '/menu/archive');
   await expect(screen(page).locator('.archive-day')).toHaveCount(6);
 }
 

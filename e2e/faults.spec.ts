@@ -3,7 +3,7 @@
 // controls still work once the fault has passed.
 import { expect, type Page } from '@playwright/test';
 import { FAULTS, inject, overlay, overlayNotShown, overlayShown, prepare, startSignedIn, test } from './hostile';
-import { ACCOUNTS, SERVICE_URL, launch, pullToRefresh, rows, routeOf, screen, settled, type Flavour } from './support';
+import { ACCOUNTS, SERVICE_URL, launch, pullToRefresh, rows, routeOf, screen, settled, type Flavour, openFromMenu } from './support';
 
 const API = SERVICE_URL + '/TalvioApi/api/';
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -24,14 +24,6 @@ const REQUESTS = {
 
 const alert = (page: Page) => page.getByRole('alertdialog');
 const emptyText = (page: Page) => screen(page).locator('.empty-list');
-
-async function openFromMenu(page: Page, entry: string, route: string): Promise<void> {
-  await screen(page).getByRole('button', { name: 'Menu' }).tap();
-  await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
-  await page.locator(`.side-menu ion-item[data-menu="${entry}"]`).tap();
-  await expect.poll(() => routeOf(page)).toBe(route);
-  await settled(page);
-}
 
 /** After a failed load: the overlay is gone and no alert stands, unless one is expected. */
 async function calm(page: Page, message?: string): Promise<void> {

@@ -2,7 +2,7 @@
 // ABRIR, an archive day's rows, More apps' store links and its share button. None reaches a window
 // or the share sheet; the plain address beside them opens.
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { SERVICE_URL, rows, routeOf, screen, settled, signIn } from './support';
+import { SERVICE_URL, rows, routeOf, screen, settled, signIn, openFromMenu } from './support';
 
 const SERVICE_HOST = new URL(SERVICE_URL).host;
 const PLAIN = `${SERVICE_URL}/clips/web/jornal/artigo.html`;
@@ -98,10 +98,7 @@ test('an archive day\'s clip rows open the plain address alone', async ({ page }
   const clips = [...HOSTILE_WEB, ...HOSTILE_OTHER, PLAIN];
   await page.route(/\/monitoring\/get\/[^/]+\/[^/]+\/[^/]*\/[^/]+\/[^/]+$/, rewrite((json) => withFiles(json, clips, true)));
   await signIn(page, 'portal');
-  await screen(page).getByRole('button', { name: 'Menu' }).tap();
-  await page.locator('.side-menu ion-item').nth(1).tap();
-  await expect.poll(() => routeOf(page)).toBe('/menu/archive');
-  await settled(page);
+  await openFromMenu(page, 'archive', '/menu/archive');
   await screen(page).locator('.archive-day').first().tap();
   await expect.poll(() => routeOf(page)).toMatch(/^\/menu\/archive\/-1\//);
   await settled(page);

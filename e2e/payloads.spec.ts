@@ -4,7 +4,7 @@
 // start page's Content Security Policy, and each shows as the text it is.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { SCRIPT_PAYLOADS as P } from '../test/security/hostile-inputs';
-import { SERVICE_URL, policyBreaches, rows, routeOf, screen, scrollUntil, settled, signIn, watchPolicy, APP_URL } from './support';
+import { SERVICE_URL, policyBreaches, rows, routeOf, screen, scrollUntil, settled, signIn, watchPolicy, APP_URL, openFromMenu } from './support';
 
 const N = P.length;
 const at = (i: number) => P[i % N];
@@ -145,10 +145,7 @@ test('payloads in the archive\'s days, an archive day\'s rows and its failure al
     return rewrite((json) => hostileDay(json, () => `${SERVICE_URL}/clips/web/a.html`))(route);
   });
   await signIn(page, 'portal');
-  await screen(page).getByRole('button', { name: 'Menu' }).tap();
-  await page.locator('.side-menu ion-item').nth(1).tap();
-  await expect.poll(() => routeOf(page)).toBe('/menu/archive');
-  await settled(page);
+  await openFromMenu(page, 'archive', '/menu/archive');
   await expect(screen(page).locator('.archive-day')).toHaveCount(N);
   expect(await texts(page, '.archive-day-headline')).toEqual([...P]);
   await expectNothingRan(page, dialogs);

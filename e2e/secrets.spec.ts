@@ -5,7 +5,7 @@
 // names only its status (its address is kept apart, in the message's location).
 import { expect, test, type ConsoleMessage, type Page, type Route } from '@playwright/test';
 import { CANARY_PASSWORD } from '../test/security/hostile-inputs';
-import { ACCOUNTS, launch, rows, routeOf, screen, settled, type Flavour } from './support';
+import { ACCOUNTS, launch, rows, routeOf, screen, settled, type Flavour, openFromMenu } from './support';
 
 const LOGIN_PATH: Record<Flavour, RegExp> = {
   portal: /\/monitoring\/login\/[^/]*\/([^/]*)\//,
@@ -137,10 +137,7 @@ for (const flavour of ['portal', 'edition'] as const) {
     await screen(page).getByRole('button', { name: 'Pesquisar' }).tap();
     await page.keyboard.type('banco');
     await screen(page).getByRole('button', { name: 'Cancelar' }).tap();
-    await screen(page).getByRole('button', { name: 'Menu' }).tap();
-    await page.locator('.side-menu ion-item').nth(1).tap();
-    await expect.poll(() => routeOf(page)).toBe('/menu/archive');
-    await settled(page);
+    await openFromMenu(page, 'archive', '/menu/archive');
     await screen(page).locator('.archive-day').first().tap();
     await expect.poll(() => routeOf(page)).toMatch(/^\/menu\/archive\/-1\//);
     await settled(page);

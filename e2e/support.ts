@@ -142,3 +142,12 @@ export async function scrollUntil(page: Page, count: number, timeout = 5_000): P
     }, { timeout })
     .toBeGreaterThanOrEqual(count);
 }
+
+/** Opens a side-menu entry (its `url`) with taps once the menu is open, and waits for its screen to settle. */
+export async function openFromMenu(page: Page, entry: string, route: string): Promise<void> {
+  await screen(page).getByRole('button', { name: 'Menu' }).tap();
+  await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
+  await page.locator(`.side-menu ion-item[data-menu="${entry}"]`).tap();
+  await expect.poll(() => routeOf(page)).toBe(route);
+  await settled(page);
+}

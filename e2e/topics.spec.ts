@@ -2,7 +2,7 @@
 // topic picked, and its own title leads back to today's list.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { rows, routeOf, screen, settled, signIn, type Flavour } from './support';
+import { rows, routeOf, screen, settled, signIn, type Flavour, openFromMenu } from './support';
 
 function dateText(daysBefore: number, pad: boolean): string {
   const d = new Date();
@@ -51,10 +51,7 @@ test('from today: the current topic is checked, a pick shows today\'s list of th
 
 test('from an archive day: the all-topics entry is named after the day, and a pick shows that day\'s topic', async ({ page }) => {
   await signIn(page, 'portal');
-  await screen(page).getByRole('button', { name: 'Menu' }).tap();
-  await page.locator('.side-menu ion-item').nth(1).tap();
-  await expect.poll(() => routeOf(page)).toBe('/menu/archive');
-  await settled(page);
+  await openFromMenu(page, 'archive', '/menu/archive');
   const day = dateText(1, true);
   await screen(page).locator('.archive-day').first().tap();
   await expect.poll(() => routeOf(page)).toBe('/menu/archive/-1/' + day);
@@ -88,10 +85,7 @@ test('topic names read in English on an English device, the archive day\'s name 
   await expect(topicRows(page)).toHaveText(['Highlights of the day', 'Conjuncture', 'Taxation', 'Legislation', 'European Union', 'Labour']);
   await topicRows(page).first().tap();
   await settled(page);
-  await screen(page).getByRole('button', { name: 'Menu' }).tap();
-  await page.locator('.side-menu ion-item').nth(1).tap();
-  await expect.poll(() => routeOf(page)).toBe('/menu/archive');
-  await settled(page);
+  await openFromMenu(page, 'archive', '/menu/archive');
   await screen(page).locator('.archive-day').first().tap();
   await settled(page);
   const day = dateText(1, true);

@@ -1,0 +1,207 @@
+// Today's list on a cheap phone: the built app, signed in, against a bare page that makes the same two
+// requests to the same stand-in (the topics, then the day's news) and paints 15 rows. Both are loaded
+// cold, in turns, at a phone viewport with the CPU slowed down four times; the budgets are on the
+// medians. Absolute times move with the machine's load, so the times are judged as ratios to the bare
+// page measured in the same run; the bytes, blocking time and heap are judged as they are.
+//
+// BENCH_RUNS sets the number of runs of each page (at least 11 counts); BENCH_TRACE=<file> writes a
+// devtools trace of one extra app run.
+import { execSync } from 'node:child_process';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/chromium.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
+import { startServer } from '../demo-service/server.mjs';
+import { sizeByPackage } from './source-map.mjs';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
+const BUDGET = { rows: 3, firstPaint: 3, scriptKB: 100, blockingMs: 150, heapMB: 3.5 };
+const ACCOUNT = { customerId: 'c-501', userId: 'u-1001' };
+
+const load = () => loadavg().map((n) => n.toFixed(1)).join(' ');
+const loadBefore = load();
+
+const service = await startServer({ port: 0, log: false });
+const api = `http://127.0.0.1:${service.port}/TalvioApi/api`;
+const out = mkdtempSync(join(tmpdir(), 'first-screen-'));
+const appDir = join(out, 'app');
+// Hidden source maps: the same code as a release build, plus maps to tell which package each byte is from.
+execSync('npx vite build --logLevel warn --bypass-lock --sourcemap hidden --emptyOutDir', {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_API_BASE_URL: api, BUILD_OUT_DIR: appDir },
+});
+copyFileSync(new URL('./bare.html', import.meta.url), join(out, 'bare.html'));
+const site = await serveStatic(out, 0);
+const origin = `http://127.0.0.1:${site.address().port}`;
+const appUrl = `${origin}/app/`;
+const bareUrl = `${origin}/bare.html?api=${encodeURIComponent(api)}&account=${ACCOUNT.customerId}/${ACCOUNT.userId}`;
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+// Runs in the page before any of its scripts. Records long tasks, and the moment a frame has been
+// painted with the 15th row visible (a page that is still hidden for its entering transition does
+// not count). The same test runs in both pages, so its own cost is the same on both sides.
+function observe() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.__longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const rows = document.getElementsByClassName('news-row');
+  const visible = (row) => row.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const waitForPaint = () =>
+    requestAnimationFrame(() => {
+      // The frame after the one that drew the row has begun: the row's frame has been painted.
+      if (rows.length >= 15 && visible(rows[14])) requestAnimationFrame(() => (window.__rowsPainted = performance.now()));
+      else waitForPaint();
+    });
+  const observer = new MutationObserver(() => {
+    if (rows.length < 15) return;
+    observer.disconnect();
+    waitForPaint();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function measure(url, signedIn, tracePath) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'pt-PT' });
+  if (signedIn) {
+    await context.addInitScript((account) => {
+      localStorage.setItem('userId', account.userId);
+      localStorage.setItem('customerId', account.customerId);
+      localStorage.setItem('email', 'demo@orvane.pt');
+      localStorage.setItem('AllowSharing', 'true');
+    }, ACCOUNT);
+  }
+  await context.addInitScript(observe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (tracePath) await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline,blink.user_timing', transferMode: 'ReturnAsStream' });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__rowsPainted !== undefined, null, { timeout: 120_000, polling: 100 });
+  const figures = await page.evaluate(() => {
+    const painted = window.__rowsPainted;
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const blocking = window.__longTasks.filter(([start]) => start < painted).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < painted && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname);
+    const firstRequest = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/GetTopics/'));
+    return { painted, firstPaint: paint?.startTime ?? painted, blocking, scripts, topicsSent: firstRequest?.startTime ?? NaN };
+  });
+  if (tracePath) {
+    const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+    await cdp.send('Tracing.end');
+    const { stream } = await done;
+    let trace = '';
+    for (;;) {
+      const chunk = await cdp.send('IO.read', { handle: stream });
+      trace += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+      if (chunk.eof) break;
+    }
+    writeFileSync(tracePath, trace);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+  return { ...figures, heapMB: heap.usedSize / 2 ** 20 };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const app = [];
+const bare = [];
+try {
+  // One run of each first warms the stand-in and the file server (never the browser: every run is cold).
+  await measure(bareUrl, false);
+  await measure(appUrl, true);
+  for (let i = 0; i < RUNS; i++) {
+    // Alternate which goes first, so neither always follows the other's garbage.
+    const pair = i % 2 ? [['app', appUrl, true], ['bare', bareUrl, false]] : [['bare', bareUrl, false], ['app', appUrl, true]];
+    for (const [which, url, signedIn] of pair) (which === 'app' ? app : bare).push(await measure(url, signedIn));
+  }
+  if (process.env.BENCH_TRACE) {
+    await measure(appUrl, true, process.env.BENCH_TRACE);
+    console.log(`trace of one app run written to ${process.env.BENCH_TRACE}`);
+  }
+} finally {
+  await browser.close();
+  site.close();
+  await service.close();
+}
+
+// The JavaScript the app fetched before its list, gzip at level 9 as a static host would send it,
+// split among packages in proportion to the characters each contributed to a chunk.
+const scripts = [...new Set(app.flatMap((run) => run.scripts))].filter((path) => path.startsWith('/app/'));
+const perPackage = new Map();
+let rawTotal = 0;
+let gzipTotal = 0;
+for (const path of scripts) {
+  const file = join(appDir, path.slice('/app/'.length));
+  const code = readFileSync(file, 'utf8');
+  const gzip = gzipSync(code, { level: 9 }).length;
+  rawTotal += Buffer.byteLength(code);
+  gzipTotal += gzip;
+  let shares;
+  try {
+    shares = sizeByPackage(code, JSON.parse(readFileSync(file + '.map', 'utf8')));
+  } catch {
+    shares = new Map([['other', code.length]]);
+  }
+  const chars = [...shares.values()].reduce((a, b) => a + b, 0);
+  for (const [name, n] of shares) {
+    const entry = perPackage.get(name) ?? { raw: 0, gzip: 0 };
+    entry.raw += (n / chars) * Buffer.byteLength(code);
+    entry.gzip += (n / chars) * gzip;
+    perPackage.set(name, entry);
+  }
+}
+rmSync(out, { recursive: true, force: true });
+
+const pick = (runs, key) => median(runs.map((run) => run[key]));
+const rowsApp = pick(app, 'painted');
+const rowsBare = pick(bare, 'painted');
+const paintApp = pick(app, 'firstPaint');
+const paintBare = pick(bare, 'firstPaint');
+const figures = [
+  ['15th row painted', rowsApp / rowsBare, BUDGET.rows, 'x', `app ${rowsApp.toFixed(0)} ms, bare page ${rowsBare.toFixed(0)} ms`],
+  ['first paint', paintApp / paintBare, BUDGET.firstPaint, 'x', `app ${paintApp.toFixed(0)} ms, bare page ${paintBare.toFixed(0)} ms`],
+  ['JavaScript before the list', gzipTotal / 1024, BUDGET.scriptKB, ' KB gzip', `${(rawTotal / 1024).toFixed(0)} KB raw in ${scripts.length} files`],
+  ['blocking time before the list', pick(app, 'blocking'), BUDGET.blockingMs, ' ms', `bare page ${pick(bare, 'blocking').toFixed(0)} ms`],
+  ['heap after GC', pick(app, 'heapMB'), BUDGET.heapMB, ' MB', `bare page ${pick(bare, 'heapMB').toFixed(1)} MB`],
+];
+
+let failed = false;
+console.log(`medians of ${RUNS} runs each, 4x CPU slow-down, 390 x 844; load average ${loadBefore} before, ${load()} after (${basename(findChromium())})`);
+console.log('');
+console.log('| figure | app | budget | | detail |');
+console.log('| --- | ---: | ---: | --- | --- |');
+for (const [what, value, budget, unit, detail] of figures) {
+  const pass = value <= budget;
+  if (!pass) failed = true;
+  const digits = unit === 'x' || unit === ' MB' ? 2 : 0;
+  console.log(`| ${what} | ${value.toFixed(digits)}${unit} | ${budget}${unit} | ${pass ? 'PASS' : 'FAIL'} | ${detail} |`);
+}
+console.log('');
+console.log(`topics request sent at ${pick(app, 'topicsSent').toFixed(0)} ms in the app, ${pick(bare, 'topicsSent').toFixed(0)} ms in the bare page`);
+console.log('JavaScript before the list by package (gzip share, raw):');
+for (const [name, entry] of [...perPackage].sort((a, b) => b[1].gzip - a[1].gzip)) {
+  if (entry.raw < 512) continue;
+  console.log(`  ${name.padEnd(22)} ${(entry.gzip / 1024).toFixed(1).padStart(6)} KB  ${((100 * entry.gzip) / gzipTotal).toFixed(0).padStart(3)}%  ${(entry.raw / 1024).toFixed(0).padStart(4)} KB raw`);
+}
+console.log(`spread of the 15th row: app ${Math.min(...app.map((r) => r.painted)).toFixed(0)}-${Math.max(...app.map((r) => r.painted)).toFixed(0)} ms, bare ${Math.min(...bare.map((r) => r.painted)).toFixed(0)}-${Math.max(...bare.map((r) => r.painted)).toFixed(0)} ms`);
+process.exit(failed ? 1 : 0);

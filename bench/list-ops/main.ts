@@ -2,14 +2,14 @@
 // day reply, read marks over a long "readclips", and the search filter with dividers per keystroke.
 import { writeNewsCacheEntry, FirstPage, viewNewsCacheEntry } from '../../src/news/cache';
 import { displayedRows } from '../../src/news/list-rules';
-import { PaginatorService, type PagedScreen } from '../../src/news/PaginatorService';
+import { PaginatorService } from '../../src/news/PaginatorService';
+import { dayList, type DayList } from '../../src/news/day-list';
 import { ReadMarks } from '../../src/news/ReadMarks';
 import type { DocumentStore } from '../../src/platform/ports';
 import { MemoryCredentialStore, WebKeyValueStore } from '../../src/platform/web/storage';
 import { decodeNewsList } from '../../src/service/decode';
 import { Constants } from '../../src/settings/constants';
 import { StorageService } from '../../src/store/StorageService';
-import { newsKeyFor } from '../../src/store/keys';
 
 export interface Figures {
   replyChars: number;
@@ -123,26 +123,34 @@ window.runListOps = (): Figures => {
   // (a) Paging, as the today list does it: the reply is stored whole, then pages are cut from it.
   const reply = dayReply(2000, 1);
   const replyText = JSON.stringify(reply);
-  const key = newsKeyFor(constants.newsKey, '-1', DATE);
-  const topicKey = newsKeyFor(constants.newsKey, TOPICS[0][0], DATE);
+  const allTopics = dayList(constants, '-1', DATE);
+  const oneTopic = dayList(constants, TOPICS[0][0], DATE);
+  const key = allTopics.key;
+  const topicKey = oneTopic.key;
+  // Pages 1, 2, … appended until the list ends, each timed; what the list holds at the end.
+  const pageThrough = (list: DayList, times: number[]) => {
+    const shown = FirstPage(decodeNewsList(reply), 15).Articles;
+    for (let page = 1, done = false; !done; page++) {
+      times.push(time(() => {
+        const next = paginator.GetPage(list, page, shown.length);
+        shown.push(...next.articles);
+        done = next.noMoreItemsAvailable;
+      }));
+    }
+    return shown;
+  };
   const pagesAll: number[] = [];
   const pagesTopic: number[] = [];
   for (let round = 0; round < 3; round++) {
     if (!writeNewsCacheEntry(storage, key, reply, Date.now())) throw new Error('the store refused the reply');
-    const screen: PagedScreen = { news: FirstPage(decodeNewsList(reply), 15), noMoreItemsAvailable: false };
-    for (let page = 1; !screen.noMoreItemsAvailable; page++) {
-      pagesAll.push(time(() => (screen.news = paginator.GetPage(screen, '-1', page, DATE))));
-    }
-    if (screen.news?.Articles.length !== 2000) throw new Error('paging lost articles: ' + screen.news?.Articles.length);
+    const shown = pageThrough(allTopics, pagesAll);
+    if (shown.length !== 2000) throw new Error('paging lost articles: ' + shown.length);
   }
   // A topic's list pages through the same reply stored under the topic's key.
   localStorage.removeItem(key);
   for (let round = 0; round < 3; round++) {
     writeNewsCacheEntry(storage, topicKey, reply, Date.now());
-    const screen: PagedScreen = { news: FirstPage(decodeNewsList(reply), 15), noMoreItemsAvailable: false };
-    for (let page = 1; !screen.noMoreItemsAvailable; page++) {
-      pagesTopic.push(time(() => (screen.news = paginator.GetPage(screen, TOPICS[0][0], page, DATE))));
-    }
+    pageThrough(oneTopic, pagesTopic);
   }
   // For comparison only: what a page would cost if the text had to be parsed (a reply stored by
   // another copy of the store, read for the first time).

@@ -8,8 +8,8 @@ import { decodeArchiveDays, decodeNewsList } from '../service/decode';
 import type { ArchiveDay, NewsList, Outcome } from '../service/records';
 import { archiveListRequest, archiveNewsRequest } from '../service/requests';
 import type { StorageService } from '../store/StorageService';
-import { newsKeyFor } from '../store/keys';
 import { FirstPage, isExpired, readNewsCacheEntry, writeNewsCacheEntry } from './cache';
+import type { DayList } from './day-list';
 import type { ReadMarks } from './ReadMarks';
 
 const ALL_TOPICS = '-1';
@@ -38,17 +38,12 @@ export class ArchiveService {
     return this.client.send(archiveNewsRequest(this.constants, topicId, date), decodeNewsList);
   }
 
-  /** Key of the reply stored for a topic and day. */
-  newsKey(topicId: string, date: string): string {
-    return newsKeyFor(this.constants.newsKey, topicId, date);
-  }
-
   /**
    * The day as stored. A fresh entry is marked, stored back with its old timestamp, narrowed to the
    * topic (unless "-1") and cut to its first page; an expired or unreadable one is removed.
    */
-  storedDay(topicId: string, date: string): StoredDay {
-    const key = this.newsKey(topicId, date);
+  storedDay(list: DayList): StoredDay {
+    const { key, topic: topicId } = list;
     const text = this.storage.Get(key, true);
     if (text === undefined || text === '') return { kind: 'absent' };
     const entry = readNewsCacheEntry(this.storage, key);
@@ -70,16 +65,15 @@ export class ArchiveService {
    * The archive news request; a success is marked, then stored whole under the day's key with the
    * marks, then cut to its first page, which is what the success carries.
    */
-  async loadFirstPage(topicId: string, date: string): Promise<Outcome<NewsList>> {
-    const reply = await this.getAllNewsByTopicIdDate(topicId, date);
+  async loadFirstPage(list: DayList): Promise<Outcome<NewsList>> {
+    const reply = await this.getAllNewsByTopicIdDate(list.topic, list.date);
     if (!reply.ok) return reply;
     const timestamp = this.clock.now();
     this.keepReadMarkList();
     const items = this.readMarks.ApplyReadMarks(reply.value);
-    const key = this.newsKey(topicId, date);
-    if (!writeNewsCacheEntry(this.storage, key, items, timestamp)) {
+    if (!writeNewsCacheEntry(this.storage, list.key, items, timestamp)) {
       // A reply the store refused must not leave an older one behind for paging to read.
-      this.storage.Remove(key, true);
+      this.storage.Remove(list.key, true);
     }
     return { ...reply, value: FirstPage(items, this.constants.rowsPerPage) };
   }

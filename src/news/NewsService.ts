@@ -7,9 +7,9 @@ import { decodeNewsList } from '../service/decode';
 import type { Article, NewsList, Outcome } from '../service/records';
 import { dayNewsRequest } from '../service/requests';
 import type { StorageService } from '../store/StorageService';
-import { newsKeyFor } from '../store/keys';
 import { FirstPage, findStoredArticle, writeNewsCacheEntry } from './cache';
 import { currentDateText } from './dates';
+import type { DayList } from './day-list';
 import type { ReadMarks } from './ReadMarks';
 
 export class NewsService {
@@ -26,23 +26,19 @@ export class NewsService {
     return currentDateText(this.clock.today());
   }
 
-  /** Key of the reply stored for a topic and date. */
-  newsKey(topicId: string, date: string): string {
-    return newsKeyFor(this.constants.newsKey, topicId, date);
-  }
-
   /** `json` of a success is the reply as received, for storing it whole. */
   getAllByTopicId(topicId: string): Promise<Outcome<NewsList>> {
     return this.client.send(dayNewsRequest(this.constants, topicId), decodeNewsList);
   }
 
   /**
-   * The day news request for `topicId`; a success is stored whole under `key` before any read mark,
-   * then marked and cut to its first page, which is what the success carries.
+   * The day news request for the list's topic; a success is stored whole under the list's key before
+   * any read mark, then marked and cut to its first page, which is what the success carries.
    */
-  async loadFirstPage(topicId: string, key: string): Promise<Outcome<NewsList>> {
-    const reply = await this.getAllByTopicId(topicId);
+  async loadFirstPage(list: DayList): Promise<Outcome<NewsList>> {
+    const reply = await this.getAllByTopicId(list.topic);
     if (!reply.ok) return reply;
+    const key = list.key;
     if (!writeNewsCacheEntry(this.storage, key, reply.json, this.clock.now())) {
       // A reply the store refused must not leave an older one behind for paging to read.
       this.storage.Remove(key, true);

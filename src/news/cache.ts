@@ -6,7 +6,7 @@ import { storableJson } from '../service/json-text';
 import type { Article, NewsList } from '../service/records';
 import type { Constants } from '../settings/constants';
 import type { StorageService } from '../store/StorageService';
-import { newsKeyFor } from '../store/keys';
+import { dayList } from './day-list';
 
 /** One stored day reply: `items` is the whole reply, not only the page shown. */
 export interface NewsCacheEntry {
@@ -137,7 +137,7 @@ export function findStoredArticle(
   articleId: string,
   date: string,
 ): Article | undefined {
-  const stored = viewNewsCacheEntry(storage, newsKeyFor(constants.newsKey, topicId, date));
+  const stored = viewNewsCacheEntry(storage, dayList(constants, topicId, date).key);
   if (!stored.found) return undefined;
   let found: Readonly<Article> | undefined;
   for (const article of stored.entry.items.Articles) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArchiveService } from '../../src/news/ArchiveService';
+import { dayList } from '../../src/news/day-list';
 import { ReadMarks } from '../../src/news/ReadMarks';
 import { ServiceClient } from '../../src/service/client';
 import { Constants, DEFAULT_BUILD_SETTINGS } from '../../src/settings/constants';
@@ -55,7 +56,7 @@ describe('ArchiveService requests', () => {
 describe('loadFirstPage', () => {
   it('marks the reply, stores it whole with the marks, and hands on its first page', async () => {
     const s = setup(true, { readclips: '["1003","5004"]' });
-    const done = s.archive.loadFirstPage('-1', DAY);
+    const done = s.archive.loadFirstPage(dayList(s.constants, '-1', DAY));
     await s.http.take().ok({ Articles: articles(40) });
     const reply = await done;
     expect(reply.ok && ids(reply.value.Articles)).toEqual(Array.from({ length: 15 }, (_, i) => 1000 + i));
@@ -72,7 +73,7 @@ describe('loadFirstPage', () => {
     ['unreadable', '{x', '{x'],
   ])('a read-mark list that is %s: an empty one is written only where there is none', async (_name, before, after) => {
     const s = setup(true, before === undefined ? {} : { readclips: before });
-    const done = s.archive.loadFirstPage('-1', DAY);
+    const done = s.archive.loadFirstPage(dayList(s.constants, '-1', DAY));
     await s.http.take().ok({ Articles: articles(3) });
     expect((await done).ok).toBe(true);
     expect(s.keyValue.get('readclips')).toBe(after);
@@ -82,13 +83,13 @@ describe('loadFirstPage', () => {
   it('a reply the store refuses leaves no older entry behind; a failure stores nothing', async () => {
     const s = setup(true, { ['news_-1_' + DAY]: JSON.stringify({ timestamp: 1, items: { Articles: articles(40) } }) });
     s.keyValue.refuse.add('news_-1_' + DAY);
-    const done = s.archive.loadFirstPage('-1', DAY);
+    const done = s.archive.loadFirstPage(dayList(s.constants, '-1', DAY));
     await s.http.take().ok({ Articles: articles(2) });
     expect((await done).ok).toBe(true);
     expect(s.keyValue.get('news_-1_' + DAY)).toBeUndefined();
 
     const t = setup();
-    const failed = t.archive.loadFirstPage('-1', DAY);
+    const failed = t.archive.loadFirstPage(dayList(t.constants, '-1', DAY));
     await t.http.take().failNetwork();
     expect(await failed).toEqual({ ok: false, message: '' });
     expect(t.keyValue.snapshot()).toEqual({});
@@ -105,7 +106,7 @@ describe('storedDay', () => {
     const key = 'news_AB_' + DAY;
     s.keyValue.data.set(key, entry(then));
     s.keyValue.data.set('readclips', '["1002"]');
-    const day = s.archive.storedDay('AB', DAY);
+    const day = s.archive.storedDay(dayList(s.constants, 'AB', DAY));
     expect(day.kind).toBe('fresh');
     if (day.kind !== 'fresh') return;
     // Topic "ab" holds the even ones: 20 of them, the first 15 shown.
@@ -122,7 +123,7 @@ describe('storedDay', () => {
     const s = setup(true, { readclips: '' });
     s.constants.timeToExpire = 3;
     s.keyValue.data.set('news_-1_' + DAY, entry(s.clock.now() + 2 * HOUR));
-    const day = s.archive.storedDay('-1', DAY);
+    const day = s.archive.storedDay(dayList(s.constants, '-1', DAY));
     expect(day.kind === 'fresh' && ids(day.firstPage.Articles)).toEqual(Array.from({ length: 15 }, (_, i) => 1000 + i));
     expect(s.keyValue.get('readclips')).toBe('[]');
   });
@@ -135,13 +136,13 @@ describe('storedDay', () => {
   ])('an entry that is %s is removed and counts as expired', (_name, timeToExpire, text) => {
     const s = setup(true, { ['news_-1_' + DAY]: text });
     s.constants.timeToExpire = timeToExpire;
-    expect(s.archive.storedDay('-1', DAY)).toEqual({ kind: 'expired' });
+    expect(s.archive.storedDay(dayList(s.constants, '-1', DAY))).toEqual({ kind: 'expired' });
     expect(s.keyValue.snapshot()).toEqual({});
   });
 
   it('no entry is absent, and writes nothing', () => {
     const s = setup();
-    expect(s.archive.storedDay('-1', DAY)).toEqual({ kind: 'absent' });
+    expect(s.archive.storedDay(dayList(s.constants, '-1', DAY))).toEqual({ kind: 'absent' });
     expect(s.keyValue.snapshot()).toEqual({});
   });
 });

@@ -14,7 +14,6 @@ import { RegisterNotificationService } from '../../src/push/RegisterNotification
 import { SHAPES, isFailure, okReply, type RawReply } from './replies';
 import { wrap, type ReplyCase, type Scene } from './harness';
 
-const TODAY = '2016-2-9';
 const PAST_DAY = '2016-02-01';
 const PASSWORD = 'canary-pw-7Q';
 
@@ -74,21 +73,21 @@ function listChecks(articles: unknown, most: number): string[] {
 // Today's list
 
 /** Searching is part of what the list shows: the filter reads every member of every row. */
-function searched<T>(ctrl: { search: { text: string }; shown: T[] }): number {
-  ctrl.search.text = 'ção';
-  const found = ctrl.shown.length;
-  ctrl.search.text = '';
+function searched<T>(ctrl: { list: { search: { text: string }; shown: T[] } }): number {
+  ctrl.list.search.text = 'ção';
+  const found = ctrl.list.shown.length;
+  ctrl.list.search.text = '';
   return found;
 }
 
 function todayView(ctrl: NewsIndexCtrl) {
-  const rows = ctrl.shown.map((row) => [row.article.Headline, row.article.Snippet, row.article.IsRead, row.divider]);
-  return [ctrl.myTitle, ctrl.canLoadMore, rows, searched(ctrl)];
+  const rows = ctrl.list.shown.map((row) => [row.article.Headline, row.article.Snippet, row.article.IsRead, row.divider]);
+  return [ctrl.myTitle, ctrl.list.canLoadMore, rows, searched(ctrl)];
 }
 
 /** A row of what the reply gave opened, shared, and read on the detail screen with its clips. */
 async function useFirstRow(ctrl: NewsIndexCtrl, { app }: Scene): Promise<string[]> {
-  const article = ctrl.shown[0]?.article;
+  const article = ctrl.list.shown[0]?.article;
   if (article === undefined) return [];
   ctrl.tap(article);
   await ctrl.share(article);
@@ -112,7 +111,7 @@ function todayEntry(flavour: 'portal' | 'edition'): ReplyCase<NewsIndexCtrl> {
     arrange: async ({ app }) => wrap(app.screens.newsIndex('-1')),
     act: (ctrl) => ctrl.enter(),
     view: todayView,
-    check: (ctrl) => listChecks(ctrl.news?.Articles, 15),
+    check: (ctrl) => listChecks(ctrl.list.news?.Articles, 15),
   };
 }
 
@@ -127,8 +126,8 @@ function todayDayNews(flavour: 'portal' | 'edition'): ReplyCase<NewsIndexCtrl> {
     act: (ctrl) => ctrl.enter(),
     view: todayView,
     check: async (ctrl, s, reply) => [
-      ...listChecks(ctrl.news?.Articles, 15),
-      ...(succeeds(reply) && ctrl.news === undefined ? ['a success showed no list'] : []),
+      ...listChecks(ctrl.list.news?.Articles, 15),
+      ...(succeeds(reply) && ctrl.list.news === undefined ? ['a success showed no list'] : []),
       ...(await useFirstRow(ctrl, s)),
     ],
   };
@@ -147,7 +146,7 @@ function oneTopic(flavour: 'portal' | 'edition'): ReplyCase<NewsIndexCtrl> {
     view: todayView,
     check: (ctrl) => {
       let done = 0;
-      ctrl.loadMore('11', ctrl.page, TODAY, () => done++);
+      ctrl.list.loadMore(() => done++);
       return done === 1 ? [] : ['the scroll was not completed'];
     },
   };
@@ -172,11 +171,11 @@ function todayRefresh(flavour: 'portal' | 'edition'): ReplyCase<NewsIndexCtrl> {
     act: async (ctrl) => {
       let completed = 0;
       await ctrl.onRefresh(() => completed++);
-      ctrl.loadMore('-1', ctrl.page, TODAY, () => completed++);
+      ctrl.list.loadMore(() => completed++);
       if (completed !== 2) throw new Error('the pull or the scroll was not completed');
     },
     view: todayView,
-    kept: (ctrl) => ctrl.news?.Articles.slice(0, 15).map((a) => a.ClippingId),
+    kept: (ctrl) => ctrl.list.news?.Articles.slice(0, 15).map((a) => a.ClippingId),
   };
 }
 
@@ -276,23 +275,23 @@ function archiveDay(flavour: 'portal' | 'edition'): ReplyCase<ArchiveNewsIndexCt
     },
     view: (ctrl) => [
       ctrl.myTitle,
-      ctrl.canLoadMore,
-      ctrl.shown.map((row) => [row.article.Headline, row.divider, row.clips.map((clip) => [clip.MediaName, clip.PublicationDate])]),
+      ctrl.list.canLoadMore,
+      ctrl.list.shown.map((row) => [row.article.Headline, row.divider, row.clips.map((clip) => [clip.MediaName, clip.PublicationDate])]),
       searched(ctrl),
     ],
     check: (ctrl, s, reply) => {
-      const wrong = listChecks(ctrl.news?.Articles, 15);
+      const wrong = listChecks(ctrl.list.news?.Articles, 15);
       const { messages } = s.app.platform.alert;
       if (isFailure(reply)) {
         if (messages.length !== 1 || !messages[0].startsWith(LOAD_FAILED)) wrong.push('no single failure alert');
-        if (ctrl.news !== undefined) wrong.push('a failure showed a list');
+        if (ctrl.list.news !== undefined) wrong.push('a failure showed a list');
       } else {
         if (messages.length > 0) wrong.push('a success alerted');
-        const first = ctrl.shown[0];
+        const first = ctrl.list.shown[0];
         if (first !== undefined && first.clips.length > 0) ctrl.tap(first.article, first.clips[0]);
         // The next page, from what was stored of this reply.
         let done = 0;
-        ctrl.loadMore('-1', ctrl.page, PAST_DAY, () => done++);
+        ctrl.list.loadMore(() => done++);
         if (done !== 1) wrong.push('the scroll was not completed');
       }
       return wrong;

@@ -50,9 +50,9 @@ describe('loads that overlap', { timeout: 60_000 }, () => {
           await settle();
           expect([s.app.platform.loading.visible, completed]).toEqual([false, 1]);
           // Whatever is shown, paging goes on from what is stored, never from another reply.
-          const shown = ctrl.news?.Articles.map((article) => article.ClippingId) ?? [];
-          ctrl.loadMore('-1', 1, '2016-2-9', () => undefined);
-          const after = ctrl.news?.Articles.map((article) => article.ClippingId) ?? [];
+          const shown = ctrl.list.news?.Articles.map((article) => article.ClippingId) ?? [];
+          ctrl.list.loadMore(() => undefined);
+          const after = ctrl.list.news?.Articles.map((article) => article.ClippingId) ?? [];
           expect(after.slice(0, shown.length)).toEqual(shown);
           const dayOf = (id: unknown) => (typeof id === 'number' && id >= 100 && id < 230 ? Math.floor(id / 100) : undefined);
           if (after.length > shown.length && dayOf(shown[0]) !== undefined) expect(dayOf(after[shown.length])).toBe(dayOf(shown[0]));

@@ -57,11 +57,11 @@ describe('replies nested deeper than the JSON writer goes', () => {
       ctrl.enter();
       await settle();
     });
-    expect(ctrl.news?.Articles.map((a) => a.Headline)).toHaveLength(15);
+    expect(ctrl.list.news?.Articles.map((a) => a.Headline)).toHaveLength(15);
     expect(s.app.platform.loading.visible).toBe(false);
     expect(s.app.platform.keyValue.get('news_-1_2016-2-9')).toBeUndefined();
-    ctrl.loadMore('-1', 1, '2016-2-9', () => undefined);
-    expect([ctrl.news?.Articles.length, ctrl.noMoreItemsAvailable]).toEqual([15, true]);
+    ctrl.list.loadMore(() => undefined);
+    expect([ctrl.list.news?.Articles.length, ctrl.list.noMoreItemsAvailable]).toEqual([15, true]);
   });
 
   it('an archive day is shown without an alert', async () => {
@@ -73,7 +73,7 @@ describe('replies nested deeper than the JSON writer goes', () => {
       ctrl.enter();
       await settle();
     });
-    expect(ctrl.news?.Articles).toHaveLength(2);
+    expect(ctrl.list.news?.Articles).toHaveLength(2);
     expect([s.app.platform.loading.visible, s.app.platform.alert.messages]).toEqual([false, []]);
   });
 
@@ -116,7 +116,7 @@ describe("members named like the view framework's own markers", () => {
     const ctrl = wrap(s.app.screens.newsIndex('-1'));
     ctrl.enter();
     await settle();
-    expect(ctrl.shown.map((row) => row.article.Headline)).toEqual(['Título 1']);
+    expect(ctrl.list.shown.map((row) => row.article.Headline)).toEqual(['Título 1']);
     // What is stored is the reply as received.
     expect(s.app.platform.keyValue.get('news_-1_2016-2-9')).toContain('__v_');
   });
@@ -141,7 +141,7 @@ describe('half a character in a shared id', () => {
     const ctrl = wrap(s.app.screens.newsIndex('-1'));
     ctrl.enter();
     await settle();
-    await withoutEscapes(() => ctrl.share(ctrl.shown[0].article));
+    await withoutEscapes(() => ctrl.share(ctrl.list.shown[0].article));
     expect(s.app.platform.shareSheet.requests[0].message).toContain('?id=%E2%80%AE%00%EF%BF%BD&userId=u-1');
   });
 });

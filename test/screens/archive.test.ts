@@ -35,7 +35,7 @@ function setup(options: { flavour?: 'portal' | 'edition'; stored?: Record<string
   return { platform, app };
 }
 
-const ids = (ctrl: ArchiveNewsIndexCtrl) => ctrl.news?.Articles.map((a) => Number(a.ClippingId) - 1000);
+const ids = (ctrl: ArchiveNewsIndexCtrl) => ctrl.list.news?.Articles.map((a) => Number(a.ClippingId) - 1000);
 const range = (from: number, to: number, step = 1) => Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, i) => from + i * step);
 
 describe('archive day list', () => {
@@ -93,7 +93,7 @@ describe('archive day screen', () => {
     await s.platform.http.take(API + path).ok(reply(40));
     expect(s.platform.loading.calls).toEqual(['show', 'hide']);
     expect(ids(ctrl)).toEqual(range(0, 14));
-    expect(ctrl.news?.Articles[1].IsRead).toBe(true);
+    expect(ctrl.list.news?.Articles[1].IsRead).toBe(true);
     const entry = JSON.parse(s.platform.keyValue.get('news_-1_' + DAY) ?? '');
     expect([entry.timestamp, entry.items.Articles.length, entry.items.Articles[1].IsRead]).toEqual([s.platform.clock.now(), 40, true]);
   });
@@ -105,7 +105,7 @@ describe('archive day screen', () => {
     const s = setup();
     const ctrl = day(s);
     await s.platform.http.take().reply(500, body);
-    expect([s.platform.loading.calls, s.platform.alert.messages, ctrl.news, ctrl.shown]).toEqual([['show', 'hide'], [message], undefined, []]);
+    expect([s.platform.loading.calls, s.platform.alert.messages, ctrl.list.news, ctrl.list.shown]).toEqual([['show', 'hide'], [message], undefined, []]);
   });
 
   it('with the shipped limit a stored day is removed and asked for again, without the overlay', async () => {
@@ -128,10 +128,10 @@ describe('archive day screen', () => {
     expect(ids(ctrl)).toEqual(range(0, 28, 2));
     expect(s.platform.keyValue.get('readclips')).toBe('[]');
     let completed = 0;
-    ctrl.loadMore(ctrl.currentTopicId, ctrl.page, ctrl.currentdate, () => completed++);
-    expect([ids(ctrl), ctrl.page, ctrl.canLoadMore]).toEqual([range(0, 48, 2), 2, true]);
-    ctrl.loadMore(ctrl.currentTopicId, ctrl.page, ctrl.currentdate, () => completed++);
-    expect([ids(ctrl)?.length, ctrl.canLoadMore, completed]).toEqual([25, false, 2]);
+    ctrl.list.loadMore(() => completed++);
+    expect([ids(ctrl), ctrl.list.page, ctrl.list.canLoadMore]).toEqual([range(0, 48, 2), 2, true]);
+    ctrl.list.loadMore(() => completed++);
+    expect([ids(ctrl)?.length, ctrl.list.canLoadMore, completed]).toEqual([25, false, 2]);
   });
 
   it.each([
@@ -148,9 +148,9 @@ describe('archive day screen', () => {
     const ctrl = day(s);
     const three = article(0, '11', [clip(7001, 'RTP 1'), clip(7002, 'SIC'), clip(7003, 'Público')]);
     await s.platform.http.take().ok({ Articles: [three, article(1, '12', []), article(2, '13')] });
-    expect(ctrl.shown.map(({ divider, clips }) => [divider, clips.length])).toEqual([['T11', 3], ['T12', 0], ['T13', 1]]);
-    ctrl.search.text = 'título 2';
-    expect(ctrl.shown.map(({ divider }) => divider)).toEqual(['T13']);
+    expect(ctrl.list.shown.map(({ divider, clips }) => [divider, clips.length])).toEqual([['T11', 3], ['T12', 0], ['T13', 1]]);
+    ctrl.list.search.text = 'título 2';
+    expect(ctrl.list.shown.map(({ divider }) => divider)).toEqual(['T13']);
   });
 
   it.each([
@@ -160,7 +160,7 @@ describe('archive day screen', () => {
     const s = setup({ flavour, android });
     const ctrl = day(s);
     await s.platform.http.take().ok({ Articles: [article(0, '11', [clip(7001), clip(7002)])] });
-    const [{ article: shown, clips }] = ctrl.shown;
+    const [{ article: shown, clips }] = ctrl.list.shown;
     ctrl.tap(shown, clips[1]);
     expect(shown.IsRead).toBe(true);
     expect(s.platform.keyValue.get('readclips')).toBe(JSON.stringify([mark]));
@@ -173,11 +173,11 @@ describe('archive day screen', () => {
     const s = setup();
     const ctrl = day(s);
     await s.platform.http.take().ok(reply(5));
-    ctrl.loadMore('-1', 1, DAY, () => undefined);
-    expect(ctrl.canLoadMore).toBe(false);
-    ctrl.search.text = 'x';
-    ctrl.toggleSearch();
-    expect([ctrl.showSearch, ctrl.search.text, ctrl.canLoadMore]).toEqual([true, '', true]);
+    ctrl.list.loadMore(() => undefined);
+    expect(ctrl.list.canLoadMore).toBe(false);
+    ctrl.list.search.text = 'x';
+    ctrl.list.toggleSearch();
+    expect([ctrl.list.showSearch, ctrl.list.search.text, ctrl.list.canLoadMore]).toEqual([true, '', true]);
     ctrl.showTopics(ctrl.currentdate);
     expect(s.platform.navigator.last).toBe('menu/topics/2016-02-08');
   });

@@ -36,7 +36,7 @@ async function enterWith(s: ReturnType<typeof setup>, topics: unknown = TOPICS, 
   if (s.platform.http.has('/get/')) await s.platform.http.take('/get/').ok(news);
 }
 
-const ids = (s: ReturnType<typeof setup>) => s.ctrl.news?.Articles.map((a) => Number(a.ClippingId) - 1000);
+const ids = (s: ReturnType<typeof setup>) => s.ctrl.list.news?.Articles.map((a) => Number(a.ClippingId) - 1000);
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 describe('entry', () => {
@@ -78,7 +78,7 @@ describe('entry', () => {
     const entry = JSON.parse(s.platform.keyValue.get('news_-1_' + TODAY) ?? '');
     expect(entry).toEqual({ timestamp: s.platform.clock.now(), items: reply(40) });
     expect(ids(s)).toEqual(range(0, 14));
-    expect(s.ctrl.news?.Articles.filter((a) => a.IsRead).map((a) => a.ClippingId)).toEqual([1003]);
+    expect(s.ctrl.list.news?.Articles.filter((a) => a.IsRead).map((a) => a.ClippingId)).toEqual([1003]);
     expect(s.ctrl.AllowSharing).toBe(false);
   });
 
@@ -102,6 +102,14 @@ describe('entry', () => {
     expect(s.platform.keyValue.get('news_11_' + TODAY)).toBeDefined();
   });
 
+  it('a day stored under the earlier topic\'s key pages to its last article', async () => {
+    const s = setup({ route: '99' });
+    s.appState.activeTopic = { TopicId: '11', Name: 'Conjuntura' };
+    await enterWith(s, TOPICS, { Articles: Array.from({ length: 40 }, (_, i) => article(i, '99')) });
+    while (s.ctrl.list.canLoadMore) s.ctrl.list.loadMore(() => undefined);
+    expect(ids(s)).toEqual(range(0, 39));
+  });
+
   it.each([
     ['no topics while the route topic is empty', '', []],
     ['no match and no earlier active topic', '99', TOPICS],
@@ -117,13 +125,13 @@ describe('entry', () => {
     const s = setup();
     s.ctrl.enter();
     await s.platform.http.take().failNetwork();
-    expect([s.ctrl.news, s.platform.loading.calls]).toEqual([undefined, []]);
+    expect([s.ctrl.list.news, s.platform.loading.calls]).toEqual([undefined, []]);
 
     const t = setup();
     t.ctrl.enter();
     await t.platform.http.take().ok(TOPICS);
     await t.platform.http.take().reply(500);
-    expect([t.ctrl.news, t.platform.loading.calls]).toEqual([undefined, ['show', 'hide']]);
+    expect([t.ctrl.list.news, t.platform.loading.calls]).toEqual([undefined, ['show', 'hide']]);
   });
 
   it('a reply the store refuses still shows its first page, and paging then ends', async () => {
@@ -132,9 +140,9 @@ describe('entry', () => {
     s.platform.keyValue.refuse.add('news_-1_' + TODAY);
     await enterWith(s, TOPICS, reply(20));
     expect(ids(s)).toEqual(range(0, 14));
-    s.ctrl.loadMore('-1', 1, TODAY, () => undefined);
+    s.ctrl.list.loadMore(() => undefined);
     expect(ids(s)).toEqual(range(0, 14));
-    expect(s.ctrl.noMoreItemsAvailable).toBe(true);
+    expect(s.ctrl.list.noMoreItemsAvailable).toBe(true);
   });
 });
 
@@ -143,19 +151,19 @@ describe('paging and refresh', () => {
     const s = setup();
     await enterWith(s);
     let completed = 0;
-    s.ctrl.loadMore('-1', s.ctrl.page, s.ctrl.currentdate, () => completed++);
-    s.ctrl.loadMore('-1', s.ctrl.page, s.ctrl.currentdate, () => completed++);
-    expect([ids(s), s.ctrl.page, completed]).toEqual([range(0, 39), 3, 2]);
-    s.ctrl.loadMore('-1', s.ctrl.page, s.ctrl.currentdate, () => completed++);
-    expect(s.ctrl.noMoreItemsAvailable).toBe(true);
+    s.ctrl.list.loadMore(() => completed++);
+    s.ctrl.list.loadMore(() => completed++);
+    expect([ids(s), s.ctrl.list.page, completed]).toEqual([range(0, 39), 3, 2]);
+    s.ctrl.list.loadMore(() => completed++);
+    expect(s.ctrl.list.noMoreItemsAvailable).toBe(true);
     expect(s.platform.http.requests).toHaveLength(2);
 
     const refreshed = s.ctrl.onRefresh(() => completed++);
     await s.platform.http.take('/get/').ok(reply(40));
     await refreshed;
-    expect([ids(s), s.ctrl.page, s.ctrl.noMoreItemsAvailable, completed]).toEqual([range(0, 14), 1, false, 4]);
+    expect([ids(s), s.ctrl.list.page, s.ctrl.list.noMoreItemsAvailable, completed]).toEqual([range(0, 14), 1, false, 4]);
     expect(s.platform.loading.calls).toEqual(['show', 'hide']);
-    s.ctrl.loadMore('-1', s.ctrl.page, s.ctrl.currentdate, () => completed++);
+    s.ctrl.list.loadMore(() => completed++);
     expect(ids(s)).toEqual(range(0, 29));
   });
 
@@ -182,18 +190,26 @@ describe('paging and refresh', () => {
     expect(completed).toBe(1);
     await s.platform.http.take('/GetTopics/').ok(TOPICS);
     await s.platform.http.take('/get/').ok(reply(40));
-    s.ctrl.loadMore('-1', s.ctrl.page, s.ctrl.currentdate, () => undefined);
-    s.ctrl.loadMore('-1', s.ctrl.page, s.ctrl.currentdate, () => undefined);
+    s.ctrl.list.loadMore(() => undefined);
+    s.ctrl.list.loadMore(() => undefined);
     expect(ids(s)).toEqual(range(0, 39));
+  });
+
+  it('a scroll before the first page has come ends paging and lets the trigger go', () => {
+    const s = setup();
+    s.ctrl.enter();
+    let completed = 0;
+    s.ctrl.list.loadMore(() => completed++);
+    expect([s.ctrl.list.news, s.ctrl.list.noMoreItemsAvailable, completed]).toEqual([undefined, true, 1]);
   });
 
   it('toggling the search clears its text and lets paging fire again', async () => {
     const s = setup();
     await enterWith(s, TOPICS, reply(5));
-    s.ctrl.loadMore('-1', 1, TODAY, () => undefined);
-    s.ctrl.search.text = 'x';
-    s.ctrl.toggleSearch();
-    expect([s.ctrl.showSearch, s.ctrl.search.text, s.ctrl.noMoreItemsAvailable]).toEqual([true, '', false]);
+    s.ctrl.list.loadMore(() => undefined);
+    s.ctrl.list.search.text = 'x';
+    s.ctrl.list.toggleSearch();
+    expect([s.ctrl.list.showSearch, s.ctrl.list.search.text, s.ctrl.list.noMoreItemsAvailable]).toEqual([true, '', false]);
   });
 });
 
@@ -201,7 +217,7 @@ describe('opening and sharing', () => {
   it('marks a tapped article read, records it, and opens its rewritten clip', async () => {
     const s = setup();
     await enterWith(s, TOPICS, { Articles: [{ ...article(0), File: 'http://x.pt/TV/a.WMV' }] });
-    const first = s.ctrl.news!.Articles[0];
+    const first = s.ctrl.list.news!.Articles[0];
     s.ctrl.tap(first);
     expect(first.IsRead).toBe(true);
     expect(s.platform.keyValue.get('readclips')).toBe('["1000"]');

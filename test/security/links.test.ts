@@ -71,7 +71,7 @@ const OPENERS: Opener[] = [
     async (address, platform) => {
       const s = app(platform);
       const ctrl = await todayWith(s, address);
-      ctrl.tap(ctrl.news!.Articles[0]);
+      ctrl.tap(ctrl.list.news!.Articles[0]);
       return s;
     },
   ],
@@ -192,7 +192,7 @@ describe('the share sheet', () => {
     for (const id of [...HOSTILE_ADDRESSES, '1\r\n\r\nhttps://evil.invalid/', '1&userId=u-666', '1#@evil.invalid', 904510]) {
       const s = app('android');
       const ctrl = await todayWith(s, 'https://clips.orvane.pt/a.html', id);
-      await ctrl.share(ctrl.news!.Articles[0]);
+      await ctrl.share(ctrl.list.news!.Articles[0]);
       const [request] = s.platform.shareSheet.requests;
       // An id too long for any address is not shared at all, which is fine too.
       if (request === undefined && s.platform.log.lines.some((line) => line.startsWith('Sharing failed with message: the link is not'))) continue;
@@ -214,7 +214,7 @@ describe('the share sheet', () => {
   it('keeps a plain id as the link shows it', async () => {
     const s = app('android');
     const ctrl = await todayWith(s, 'https://clips.orvane.pt/a.html', 123);
-    await ctrl.share(ctrl.news!.Articles[0]);
+    await ctrl.share(ctrl.list.news!.Articles[0]);
     expect(s.platform.shareSheet.requests[0].message).toBe('Título\r\n\r\n' + s.constants.clippingDetailsURL + '?id=123&userId=u-1');
   });
 });

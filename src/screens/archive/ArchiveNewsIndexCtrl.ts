@@ -6,12 +6,14 @@ import type { Constants } from '../../settings/constants';
 import type { AppState } from '../../settings/app-state';
 import { LOADING } from '../../settings/loading';
 import { encodeSegment } from '../../service/encode';
-import type { Article, Clip, NewsList } from '../../service/records';
+import type { Article, Clip } from '../../service/records';
 import type { ArchiveService } from '../../news/ArchiveService';
 import type { PaginatorService } from '../../news/PaginatorService';
+import { dayList } from '../../news/day-list';
 import { archiveReadMarkId, archiveRows, type ArchiveArticleRows } from '../../news/archive-rows';
 import type { ReadMarkId } from '../../news/ReadMarks';
 import type { OpenClipService } from '../OpenClipService';
+import { ListState } from '../list-state';
 
 export interface ArchiveNewsIndexDeps {
   constants: Constants;
@@ -32,28 +34,16 @@ export class ArchiveNewsIndexCtrl {
   currentTopicId = '';
   currentdate = '';
   myTitle = '';
-  news: NewsList | undefined = undefined;
-  page = 1;
-  noMoreItemsAvailable = false;
-  showSearch = false;
-  /** An empty text passes every article. */
-  search = { text: '' };
+  /** The articles shown (each with one row per clip), their paging and the search. */
+  readonly list: ListState<ArchiveArticleRows>;
   isHalvoraApp = true;
 
   constructor(
     private readonly deps: ArchiveNewsIndexDeps,
     readonly routeTopicId: string,
     readonly routeDate: string,
-  ) {}
-
-  /** The articles the search lets through, each with its divider and one row per clip. */
-  get shown(): ArchiveArticleRows[] {
-    return archiveRows(this.news?.Articles, this.search.text);
-  }
-
-  /** The infinite-scroll trigger sits at the end while there may be more to append. */
-  get canLoadMore(): boolean {
-    return !this.noMoreItemsAvailable && (this.news?.Articles.length ?? 0) > 0;
+  ) {
+    this.list = new ListState(deps.paginator, archiveRows);
   }
 
   enter(): void {
@@ -62,22 +52,20 @@ export class ArchiveNewsIndexCtrl {
     this.currentdate = this.routeDate;
     this.currentTopicId = this.routeTopicId;
     this.myTitle = this.currentTopicId === '-1' ? 'Arquivo ' + this.routeDate : (appState.activeTopic?.Name ?? '');
-    this.noMoreItemsAvailable = false;
-    this.page = 1;
+    this.list.clear();
     loading.show(LOADING);
 
-    const stored = archiveService.storedDay(this.currentTopicId, this.currentdate);
+    const day = dayList(constants, this.currentTopicId, this.currentdate);
+    const stored = archiveService.storedDay(day);
     // Hidden as soon as the stored entry has been looked at: an expired one's request runs without it.
     if (stored.kind !== 'absent') loading.hide();
     if (stored.kind === 'fresh') {
-      this.noMoreItemsAvailable = false;
-      this.news = stored.firstPage;
+      this.list.showFirstPage(stored.firstPage, day);
       return;
     }
-    void archiveService.loadFirstPage(this.currentTopicId, this.currentdate).then((reply) => {
+    void archiveService.loadFirstPage(day).then((reply) => {
       if (reply.ok) {
-        this.noMoreItemsAvailable = false;
-        this.news = reply.value;
+        this.list.showFirstPage(reply.value, day);
         loading.hide();
       } else {
         loading.hide();
@@ -90,21 +78,8 @@ export class ArchiveNewsIndexCtrl {
     this.deps.sideMenu.toggle();
   }
 
-  toggleSearch(): void {
-    this.search.text = '';
-    this.showSearch = !this.showSearch;
-    this.noMoreItemsAvailable = false;
-  }
-
   showTopics(date: string): void {
     this.deps.navigator.go('menu/topics/' + encodeSegment(date));
-  }
-
-  /** The infinite scroll's next page, from the stored reply; `complete` lets the trigger fire again. */
-  loadMore(topic: string, page: number, date: string, complete: () => void): void {
-    this.news = this.deps.paginator.GetPage(this, topic, page, date);
-    this.page = page + 1;
-    complete();
   }
 
   /** A tap on one clip row of an article: the article reads as read at once, then the clip opens. */

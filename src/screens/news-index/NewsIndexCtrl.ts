@@ -6,15 +6,17 @@ import type { AppState } from '../../settings/app-state';
 import { LOADING } from '../../settings/loading';
 import type { AccountService } from '../../store/account';
 import { encodeSegment } from '../../service/encode';
-import type { Article, NewsList, Outcome, Topic } from '../../service/records';
+import type { Article, Outcome, Topic } from '../../service/records';
 import type { TopicsService } from '../../news/TopicsService';
 import type { NewsService } from '../../news/NewsService';
 import type { PaginatorService } from '../../news/PaginatorService';
+import { dayList, type DayList } from '../../news/day-list';
 import { displayedRows, type ListRow } from '../../news/list-rules';
 import type { OpenClipService } from '../OpenClipService';
 import type { ShareService } from '../ShareService';
 import type { BackExit } from '../back-exit';
 import { closeSideMenuIfOpen } from '../side-menu';
+import { ListState } from '../list-state';
 
 export interface NewsIndexDeps {
   constants: Constants;
@@ -37,52 +39,37 @@ function sameId(a: unknown, b: unknown): boolean {
 }
 
 export class NewsIndexCtrl {
-  page = 1;
-  noMoreItemsAvailable = false;
-  showSearch = false;
-  search = { text: '' };
+  /** The articles shown, their paging and the search. */
+  readonly list: ListState<ListRow>;
   currentdate = '';
   topics: Topic[] | undefined = undefined;
   currentTopicId: string | undefined = undefined;
   myTitle: string | undefined = undefined;
-  news: NewsList | undefined = undefined;
   AllowSharing: boolean | undefined = undefined;
   isHalvoraApp = true;
-  /** The key of the stored reply of this entry. */
-  private newsKey = '';
+  /** This entry's day, once its news request has gone out: a pull reloads it, paging reads its key. */
+  private day: DayList | undefined = undefined;
 
   constructor(
     private readonly deps: NewsIndexDeps,
     readonly routeTopicId: string,
-  ) {}
-
-  /** The rows the search lets through, each with its divider. */
-  get shown(): ListRow[] {
-    return displayedRows(this.news?.Articles, this.search.text);
-  }
-
-  /** The infinite-scroll trigger sits at the end while there may be more to append. */
-  get canLoadMore(): boolean {
-    return !this.noMoreItemsAvailable && (this.news?.Articles.length ?? 0) > 0;
+  ) {
+    this.list = new ListState(deps.paginator, displayedRows);
   }
 
   enter(): void {
     const { constants, account, navigator, appState } = this.deps;
-    this.page = 1;
-    this.noMoreItemsAvailable = false;
+    this.list.clear();
     account.restoreForToday();
     this.isHalvoraApp = constants.isHalvoraApp;
     this.topics = undefined;
-    this.news = undefined;
+    this.day = undefined;
 
     if (!account.hasIds()) {
       navigator.go(constants.isHalvoraApp ? 'menu/configurationMonitoring' : 'menu/configuration');
     } else {
       if (!constants.isHalvoraApp && !constants.login) navigator.go('menu/configuration');
       this.deps.backExit.remove();
-      this.showSearch = false;
-      this.search.text = '';
-      this.page = 1;
       this.currentdate = this.deps.newsService.today();
       appState.currentdate = this.currentdate;
       void this.deps.topicsService.getTopics(true).then((reply) => this.onTopics(reply));
@@ -105,28 +92,19 @@ export class NewsIndexCtrl {
     if (!appState.activeTopic) return;
 
     this.myTitle = appState.activeTopic.Name;
-    this.newsKey = newsService.newsKey(appState.activeTopic.TopicId ?? '', this.currentdate);
+    // Stored under the active topic's key, which is the route topic's unless that one is missing
+    // from the list; paging reads whichever key the day went under.
+    const day = dayList(this.deps.constants, this.currentTopicId, this.currentdate, appState.activeTopic.TopicId ?? '');
+    this.day = day;
     loading.show(LOADING);
-    void newsService.loadFirstPage(this.currentTopicId, this.newsKey).then((news) => {
-      if (news.ok) this.showFirstPage(news.value);
+    void newsService.loadFirstPage(day).then((news) => {
+      if (news.ok) this.list.showFirstPage(news.value, day);
       loading.hide();
     });
   }
 
-  private showFirstPage(firstPage: NewsList): void {
-    this.noMoreItemsAvailable = false;
-    this.page = 1;
-    this.news = firstPage;
-  }
-
   toggleMenu(): void {
     this.deps.sideMenu.toggle();
-  }
-
-  toggleSearch(): void {
-    this.search.text = '';
-    this.showSearch = !this.showSearch;
-    this.noMoreItemsAvailable = false;
   }
 
   showTopics(date: string): void {
@@ -139,22 +117,14 @@ export class NewsIndexCtrl {
    * refresh: the whole entry runs again, so a failed first load can be retried.
    */
   async onRefresh(complete: () => void): Promise<void> {
-    if (this.currentTopicId === undefined || this.newsKey === '') {
+    const day = this.day;
+    if (day === undefined) {
       if (this.deps.account.hasIds()) this.enter();
       complete();
       return;
     }
-    const { appState, newsService } = this.deps;
-    const key = newsService.newsKey(appState.activeTopic?.TopicId ?? '', this.currentdate);
-    const reply = await newsService.loadFirstPage(this.currentTopicId, key);
-    if (reply.ok) this.showFirstPage(reply.value);
-    complete();
-  }
-
-  /** The infinite scroll's next page, from the stored reply; `complete` lets the trigger fire again. */
-  loadMore(topic: string, page: number, date: string, complete: () => void): void {
-    this.news = this.deps.paginator.GetPage(this, topic, page, date);
-    this.page = page + 1;
+    const reply = await this.deps.newsService.loadFirstPage(day);
+    if (reply.ok) this.list.showFirstPage(reply.value, day);
     complete();
   }
 

@@ -104,13 +104,13 @@ describe('a day larger than the browser allows', () => {
     ctrl.enter();
     await platform.http.take('/GetTopics/').ok(TOPICS);
     await platform.http.take('/get/').ok({ Articles: Array.from({ length: 40 }, (_, i) => article(i)) });
-    expect(ctrl.news?.Articles).toHaveLength(15);
+    expect(ctrl.list.news?.Articles).toHaveLength(15);
     expect(browser.getItem('news_-1_' + TODAY)).toBeNull();
 
-    for (let page = 1; ctrl.canLoadMore; page++) ctrl.loadMore('-1', page, TODAY, () => undefined);
-    expect(ctrl.news?.Articles.map((a) => a.ClippingId)).toEqual(Array.from({ length: 40 }, (_, i) => 1000 + i));
-    ctrl.search.text = 'texto 39 ';
-    expect(ctrl.shown.map((row) => row.article.ClippingId)).toEqual([1039]);
+    for (let page = 1; ctrl.list.canLoadMore; page++) ctrl.list.loadMore(() => undefined);
+    expect(ctrl.list.news?.Articles.map((a) => a.ClippingId)).toEqual(Array.from({ length: 40 }, (_, i) => 1000 + i));
+    ctrl.list.search.text = 'texto 39 ';
+    expect(ctrl.list.shown.map((row) => row.article.ClippingId)).toEqual([1039]);
 
     const detail = reactive(app.screens.newsDetail('-1', '1037'));
     detail.enter();

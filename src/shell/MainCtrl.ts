@@ -18,9 +18,10 @@ import { pushKindFor, type PushRegistration } from '../push/push-start';
 import type { TextLookup } from '../locale/text-lookup';
 import { chooseLanguage } from '../locale/language-choice';
 import { buildMenu, type MenuEntry } from './menu';
+import { RoutePaths } from './routes';
 
 export const NETWORK_NEEDED = 'Network needed';
-export const START_PATH = 'menu/news/-1';
+export const START_PATH = RoutePaths.today('-1');
 
 export interface ShellDeps {
   constants: Constants;
@@ -61,7 +62,7 @@ export class MainCtrl {
 
   selectItem(entry: MenuEntry): void {
     for (const item of this.menu) item.selected = item === entry;
-    this.deps.navigator.go('menu/' + entry.url);
+    this.deps.navigator.go(RoutePaths.menuEntry(entry.url));
   }
 
   AppWentOffline(): void {

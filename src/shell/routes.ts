@@ -1,5 +1,8 @@
-// The route table: tried in this order, the first whose pattern matches the whole path wins; a
+// The route table and a path builder per route. The table is tried in this order, the first whose pattern matches the whole path wins; a
 // parameter matches exactly one path segment, which may be empty. Everything else falls back.
+import { encodeSegment } from '../service/encode';
+
+const ALL_TOPICS = '-1';
 
 export type TemplateName =
   | 'news-index'
@@ -36,4 +39,24 @@ export const ROUTES: readonly RouteEntry[] = [
   { name: 'menu.news-topics', pattern: '/topics/:date', template: 'news-topics' },
 ];
 
-export const FALLBACK_PATH = '/menu/news/';
+// The paths the app navigates to, one builder per route, each value placed in a path segment
+// percent-encoded. Paths are given without the leading "/", as the navigator takes them.
+export const RoutePaths = {
+  /** menu.news-index2: today's list of one topic; "-1" for all topics, "" for the first topic. */
+  today: (topicId: string | number = ALL_TOPICS) => 'menu/news/' + encodeSegment(topicId),
+  /** menu.news-index: today's list, reached from the topic chooser with its date (which it ignores). */
+  todayOn: (topicId: string | number, date: string) => 'menu/news/' + encodeSegment(topicId) + '/' + encodeSegment(date),
+  /** menu.news-detail: one article of today's list, by its reference. */
+  newsDetail: (topicId: string | number, id: string) => 'menu/news/' + encodeSegment(topicId) + '/detail/' + encodeSegment(id),
+  /** menu.archive-news-index: one archive day, for one topic or all ("-1"). */
+  archiveDay: (topicId: string | number, date: string) => 'menu/archive/' + encodeSegment(topicId) + '/' + encodeSegment(date),
+  /** menu.news-topics: the topic chooser for a date. */
+  topics: (date: string) => 'menu/topics/' + encodeSegment(date),
+  /** menu.configurationMonitoring or menu.configuration: the sign-in screen of the flavour. */
+  signIn: (isHalvoraApp: boolean) => (isHalvoraApp ? 'menu/configurationMonitoring' : 'menu/configuration'),
+  /** A side-menu entry: its segment is the route's own, with nothing to encode. */
+  menuEntry: (url: string) => 'menu/' + url,
+} as const;
+
+/** Where every path that matches no route goes: today's list of the first topic. */
+export const FALLBACK_PATH = '/' + RoutePaths.today('');

@@ -3,10 +3,10 @@
 import type { LoadingOverlay, Navigator, SideMenu } from '../../platform/ports';
 import { LOADING } from '../../settings/loading';
 import { formatDate } from '../../locale/dates';
-import { encodeSegment } from '../../service/encode';
 import type { ArchiveDay } from '../../service/records';
 import type { ArchiveService } from '../../news/ArchiveService';
 import { closeSideMenuIfOpen } from '../side-menu';
+import { RoutePaths } from '../../shell/routes';
 
 export interface ArchiveDeps {
   archiveService: ArchiveService;
@@ -59,6 +59,6 @@ export class ArchiveCtrl {
 
   /** The day's news for all topics. */
   open(day: ArchiveDay): void {
-    this.deps.navigator.go('menu/archive/-1/' + encodeSegment(day.DateToShow ?? ''));
+    this.deps.navigator.go(RoutePaths.archiveDay('-1', day.DateToShow ?? ''));
   }
 }

@@ -5,7 +5,6 @@ import type { AlertDialog, LoadingOverlay, Navigator, SideMenu } from '../../pla
 import type { Constants } from '../../settings/constants';
 import type { AppState } from '../../settings/app-state';
 import { LOADING } from '../../settings/loading';
-import { encodeSegment } from '../../service/encode';
 import type { Article, Clip } from '../../service/records';
 import type { ArchiveService } from '../../news/ArchiveService';
 import type { PaginatorService } from '../../news/PaginatorService';
@@ -14,6 +13,7 @@ import { archiveReadMarkId, archiveRows, type ArchiveArticleRows } from '../../n
 import type { ReadMarkId } from '../../news/ReadMarks';
 import type { OpenClipService } from '../OpenClipService';
 import { ListState } from '../list-state';
+import { RoutePaths } from '../../shell/routes';
 
 export interface ArchiveNewsIndexDeps {
   constants: Constants;
@@ -79,7 +79,7 @@ export class ArchiveNewsIndexCtrl {
   }
 
   showTopics(date: string): void {
-    this.deps.navigator.go('menu/topics/' + encodeSegment(date));
+    this.deps.navigator.go(RoutePaths.topics(date));
   }
 
   /** A tap on one clip row of an article: the article reads as read at once, then the clip opens. */

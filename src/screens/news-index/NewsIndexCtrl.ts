@@ -5,7 +5,6 @@ import type { Constants } from '../../settings/constants';
 import type { AppState } from '../../settings/app-state';
 import { LOADING } from '../../settings/loading';
 import type { AccountService } from '../../store/account';
-import { encodeSegment } from '../../service/encode';
 import type { Article, Outcome, Topic } from '../../service/records';
 import type { TopicsService } from '../../news/TopicsService';
 import type { NewsService } from '../../news/NewsService';
@@ -16,6 +15,7 @@ import type { OpenClipService } from '../OpenClipService';
 import type { ShareService } from '../ShareService';
 import type { BackExit } from '../back-exit';
 import { closeSideMenuIfOpen } from '../side-menu';
+import { RoutePaths } from '../../shell/routes';
 import { ListState } from '../list-state';
 
 export interface NewsIndexDeps {
@@ -66,9 +66,9 @@ export class NewsIndexCtrl {
     this.day = undefined;
 
     if (!account.hasIds()) {
-      navigator.go(constants.isHalvoraApp ? 'menu/configurationMonitoring' : 'menu/configuration');
+      navigator.go(RoutePaths.signIn(constants.isHalvoraApp));
     } else {
-      if (!constants.isHalvoraApp && !constants.login) navigator.go('menu/configuration');
+      if (!constants.isHalvoraApp && !constants.login) navigator.go(RoutePaths.signIn(false));
       this.deps.backExit.remove();
       this.currentdate = this.deps.newsService.today();
       appState.currentdate = this.currentdate;
@@ -108,7 +108,7 @@ export class NewsIndexCtrl {
   }
 
   showTopics(date: string): void {
-    this.deps.navigator.go('menu/topics/' + encodeSegment(date));
+    this.deps.navigator.go(RoutePaths.topics(date));
   }
 
   /**
@@ -136,9 +136,7 @@ export class NewsIndexCtrl {
 
   openClip(reference: string | null | undefined, id: number | string | undefined): void {
     if (this.deps.openClipService.openTodayClip(reference, id) !== 'detail') return;
-    this.deps.navigator.go(
-      'menu/news/' + encodeSegment(this.currentTopicId ?? '') + '/detail/' + encodeSegment(reference ?? ''),
-    );
+    this.deps.navigator.go(RoutePaths.newsDetail(this.currentTopicId ?? '', reference ?? ''));
   }
 
   share(article: Article): Promise<void> {

@@ -2,10 +2,10 @@
 // list for the chooser's date, today's list or the archive day's.
 import type { Navigator } from '../../platform/ports';
 import type { AppState } from '../../settings/app-state';
-import { encodeSegment } from '../../service/encode';
 import type { Topic } from '../../service/records';
 import type { TopicsService } from '../../news/TopicsService';
 import type { NewsService } from '../../news/NewsService';
+import { RoutePaths } from '../../shell/routes';
 
 export interface NewsTopicsDeps {
   appState: AppState;
@@ -78,12 +78,12 @@ export class NewsTopicsCtrl {
     this.myTitle = topic.Name ?? '';
     this.deps.appState.activeTopic = topic;
     // Worked out again now: a chooser opened before midnight and used after it leads to the archive.
-    const screen = date === this.deps.newsService.today() ? 'menu/news/' : 'menu/archive/';
-    this.deps.navigator.go(screen + encodeSegment(topic.TopicId ?? '') + '/' + encodeSegment(date));
+    const path = date === this.deps.newsService.today() ? RoutePaths.todayOn : RoutePaths.archiveDay;
+    this.deps.navigator.go(path(topic.TopicId ?? '', date));
   }
 
   /** Back to today's list of the topic active when the chooser opened. */
   goToLastScreen(): void {
-    this.deps.navigator.go('menu/news/' + encodeSegment(this.activeTopic?.TopicId ?? ''));
+    this.deps.navigator.go(RoutePaths.today(this.activeTopic?.TopicId ?? ''));
   }
 }

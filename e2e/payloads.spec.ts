@@ -85,17 +85,20 @@ function hostileDay(json: unknown, clipFile: (i: number) => unknown) {
   };
 }
 
-test('the breach watch itself: a blocked inline script fails the test', async ({ page }) => {
-  test.fail(true, 'the page breaks its own policy on purpose');
-  await watchPolicy(page);
+test('the breach watch itself: a blocked inline script is heard and would fail the test', async ({ page }) => {
+  // The page breaks its own policy on purpose: the watch is told to hand the breach here rather than
+  // fail this test, and every other test fails through `failOnBreach` on the same path.
+  const heard: string[] = [];
+  await watchPolicy(page, (report) => heard.push(report));
   await page.goto(APP_URL.portal);
   await page.evaluate(() => {
     const script = document.createElement('script');
     script.textContent = 'window.__pwned = 1';
     document.body.append(script);
   });
-  // Only the watch may fail this test: it is given time to hear of the breach, and nothing else is checked.
-  await page.waitForTimeout(1000);
+  await expect.poll(() => heard).toEqual([expect.stringMatching(/^script-src(-elem)? blocked \(?inline\)? at /)]);
+  expect(policyBreaches(page)).toEqual(heard);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
 });
 
 test('payloads in today\'s rows, its topic dividers, the topic chooser and the detail screen run nowhere', async ({ page }) => {

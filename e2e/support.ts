@@ -92,18 +92,23 @@ export async function pullToRefresh(page: Page): Promise<void> {
 
 const breaches = new WeakMap<Page, string[]>();
 
+/** What a heard breach does unless told otherwise: it fails the running test, softly. */
+export function failOnBreach(report: string): void {
+  expect.soft(report, 'a breach of the Content Security Policy').toBe('');
+}
+
 /**
- * From now on, a breach of the start page's Content Security Policy in this page fails the running
- * test (softly: the test runs on and fails at its end). `launch`, and so `signIn`, call it; it
- * watches a page once however often it is called.
+ * From now on, a breach of the start page's Content Security Policy in this page is handed to
+ * `onBreach`, which by default fails the running test (softly: the test runs on and fails at its
+ * end). `launch`, and so `signIn`, call it; it watches a page once however often it is called.
  */
-export async function watchPolicy(page: Page): Promise<void> {
+export async function watchPolicy(page: Page, onBreach: (report: string) => void = failOnBreach): Promise<void> {
   if (breaches.has(page)) return;
   const seen: string[] = [];
   breaches.set(page, seen);
   await page.exposeBinding('__policyBreach', (_source, report: string) => {
     seen.push(report);
-    expect.soft(report, 'a breach of the Content Security Policy').toBe('');
+    onBreach(report);
   });
   await page.addInitScript(() => {
     document.addEventListener(

@@ -3,7 +3,8 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-export function findChromium() {
+/** The path of the system's Chromium, or undefined when there is none. */
+export function locateChromium() {
   const candidates = [];
   if (process.env.CHROMIUM_PATH) candidates.push(process.env.CHROMIUM_PATH);
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -18,5 +19,12 @@ export function findChromium() {
       // not this one
     }
   }
+  return undefined;
+}
+
+/** The path of the system's Chromium; throws with what to install when there is none. */
+export function findChromium() {
+  const found = locateChromium();
+  if (found) return found;
   throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
 }

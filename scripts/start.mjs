@@ -1,14 +1,9 @@
 // `npm start`: installs what is missing, starts the service stand-in and the app's dev server, and
 // prints the address to open.
-import { execSync, spawn } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { ensureDependencies } from './setup.mjs';
 
-const lock = 'package-lock.json';
-const marker = 'node_modules/.package-lock.json';
-if (!existsSync(marker) || statSync(lock).mtimeMs > statSync(marker).mtimeMs) {
-  console.log('Installing dependencies (npm ci)…');
-  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
-}
+ensureDependencies();
 
 const servicePort = Number(process.env.DEMO_SERVICE_PORT ?? 8787);
 const service = spawn(process.execPath, ['demo-service/server.mjs'], {

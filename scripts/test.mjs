@@ -1,0 +1,16 @@
+// `npm test`: sets up what a fresh clone lacks (the dependencies, the system's Chromium), then runs the
+// type check, the lint, the unit tests, the browser tests and the native-project sync check, and stops
+// at the first that fails with its exit status.
+import { spawnSync } from 'node:child_process';
+import { ensureChromium, ensureDependencies } from './setup.mjs';
+
+ensureDependencies();
+if (!ensureChromium()) process.exit(1);
+
+for (const step of ['typecheck', 'lint', 'test:unit', 'test:e2e', 'cap:sync']) {
+  const { status, signal } = spawnSync('npm', ['run', step], { stdio: 'inherit' });
+  if (status !== 0) {
+    if (signal) console.error(`npm run ${step} was stopped (${signal}).`);
+    process.exit(status ?? 1);
+  }
+}

@@ -1,9 +1,12 @@
 // The catalogues that ship, read through the lookup the way the app reads them.
 
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { decodeCatalogue, TextLookup } from '../../src/locale/text-lookup';
 import { DEFAULT_BUILD_SETTINGS } from '../../src/settings/constants';
+import { STATEMENTS } from '../../src/screens/about/AboutCtrl';
+import { buildMenu } from '../../src/shell/menu';
 import { HeldHttp, ok } from './held-http';
 
 function shipped(code: string): string {
@@ -68,24 +71,55 @@ const PORTUGUESE: [string, string][] = [
   ['Partilhar', 'Partilhar'],
 ];
 
-// Keys the screens pass that must read in Portuguese whatever the language.
-const UNTRANSLATED = [
-  'A seleção da informação contida neste serviço é da responsabilidade da Orvane.',
-  'O serviço tem ligações para fontes de informação externas da responsabilidade dos seus editores.',
-  'O acesso é individual, não sendo permitida a partilha da palavra passe com outros utilizadores.',
+// Texts the app passes to the lookup that read in Portuguese whatever the language: the About
+// statements and title, the article screen's title and its ABRIR, the edition's own sign-in texts
+// and its name.
+const STAYS_PORTUGUESE = [
+  ...STATEMENTS,
   'Esta aplicação permite-lhe aceder diariamente a toda a informação relevante para a sua atividade profissional.',
   'Insira o nome de utilizador e palavra-passe que utiliza para aceder ao seu Talvio.',
   'ABRIR',
   'Sobre a Orvane',
   'Artigo',
-  'Arquivo ',
   DEFAULT_BUILD_SETTINGS.appName,
 ];
 
+const SRC = new URL('../../src/', import.meta.url).pathname;
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? sources(join(dir, entry.name)) : /\.(ts|vue)$/.test(entry.name) ? [join(dir, entry.name)] : [],
+  );
+}
+
+const quoted = String.raw`'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)"`;
+/** A literal handed to the lookup in a template or a script, or set as a screen's title (which its template looks up). */
+const LITERAL_USE = new RegExp(String.raw`(?:lookup\.t\(|myTitle\s*=\s*)\s*(?:` + quoted + ')', 'g');
+
+/** Every literal text the app's code passes to its text lookup, with the menu's labels and the build's texts. */
+function textsLookedUp(): Set<string> {
+  const found = new Set<string>();
+  for (const file of sources(SRC)) {
+    for (const match of readFileSync(file, 'utf8').matchAll(LITERAL_USE)) {
+      const literal = (match[1] ?? match[2]).replace(/\\(.)/g, '$1');
+      if (literal !== '') found.add(literal);
+    }
+  }
+  for (const entry of [...buildMenu(true), ...buildMenu(false)]) found.add(entry.text);
+  for (const text of [...STATEMENTS, DEFAULT_BUILD_SETTINGS.appName, DEFAULT_BUILD_SETTINGS.makerDescription]) found.add(text);
+  return found;
+}
+
 describe('shipped catalogues', () => {
-  it('hold 41 English entries and 3 screen-reader texts, and 2 Portuguese entries', () => {
-    expect(decodeCatalogue(shipped('en'))?.size).toBe(44);
-    expect(decodeCatalogue(shipped('pt'))?.size).toBe(2);
+  it('have an English entry for every literal text the app looks up, but those that stay Portuguese', async () => {
+    const lookup = await lookupIn('en');
+    const english = decodeCatalogue(shipped('en'))!;
+    const looked = textsLookedUp();
+    // The scan must see the texts it is meant to: a few of every kind.
+    expect([...looked]).toEqual(expect.arrayContaining(['Pesquisar', 'Notificações', 'Mais aplicações', STATEMENTS[0]]));
+    expect([...looked].filter((text) => !english.has(text) && !STAYS_PORTUGUESE.includes(text))).toEqual([]);
+    expect(STAYS_PORTUGUESE.filter((text) => !looked.has(text)), 'on the list but never looked up').toEqual([]);
+    expect(STAYS_PORTUGUESE.filter((text) => lookup.t(text) !== text), 'on the list but translated').toEqual([]);
   });
 
   it('translate the screens’ texts into English', async () => {
@@ -97,11 +131,6 @@ describe('shipped catalogues', () => {
     const lookup = await lookupIn('en');
     expect(lookup.t(DEFAULT_BUILD_SETTINGS.makerDescription)).not.toBe(DEFAULT_BUILD_SETTINGS.makerDescription);
     expect(lookup.t(DEFAULT_BUILD_SETTINGS.makerDescription)).toMatch(/^[^\n]+\n[^\n]+$/);
-  });
-
-  it('leave the untranslated keys in Portuguese in English', async () => {
-    const lookup = await lookupIn('en');
-    expect(UNTRANSLATED.map((key) => lookup.t(key))).toEqual(UNTRANSLATED);
   });
 
   it('accent only the empty-list message in Portuguese', async () => {

@@ -1,8 +1,9 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { defineComponent } from 'vue';
 import { buildRouter } from '../../src/shell/glue/router';
-import { ROUTES } from '../../src/shell/routes';
+import { MENU_PATH, ROUTES } from '../../src/shell/routes';
 
 const Dummy = defineComponent({ render: () => null });
 
@@ -13,21 +14,30 @@ async function resolve(path: string) {
   return { name: route.name, path: route.path, params: { ...route.params } };
 }
 
+/** The path of `pattern` with each parameter taken in turn from `values`, encoded as a path segment. */
+function pathOf(pattern: string, values: readonly string[]): { path: string; params: Record<string, string> } {
+  const params: Record<string, string> = {};
+  let i = 0;
+  const path = MENU_PATH + pattern.replace(/:(\w+)/g, (_, name: string) => {
+    params[name] = values[i++];
+    return encodeURIComponent(params[name]);
+  });
+  return { path, params };
+}
+
 describe('route table', () => {
-  it('keeps the eleven routes in their order', () => {
-    expect(ROUTES.map((r) => r.name)).toEqual([
-      'menu.news-index',
-      'menu.news-index2',
-      'menu.news-detail',
-      'menu.about',
-      'menu.archive',
-      'menu.notifications',
-      'menu.archive-news-index',
-      'menu.configuration',
-      'menu.configurationMonitoring',
-      'menu.moreapps',
-      'menu.news-topics',
-    ]);
+  // Any segment value, "detail" and the empty one among them: no route is shadowed by another, and
+  // every parameter comes back as it was put in.
+  it('leads every path made from a route back to that route with the values it was made from', async () => {
+    const segment = fc.oneof(fc.constantFrom('', 'detail', '-1', '2016-2-9', '..', '%'), fc.string({ unit: 'grapheme' }));
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...ROUTES), fc.array(segment, { minLength: 2, maxLength: 2 }), async (entry, values) => {
+        const { path, params } = pathOf(entry.pattern, values);
+        const route = await resolve(path);
+        expect({ path, name: route.name, params: route.params }).toEqual({ path, name: entry.name, params });
+      }),
+      { numRuns: 300 },
+    );
   });
 
   it.each([

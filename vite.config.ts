@@ -25,6 +25,13 @@ export default defineConfig({
       },
     },
   },
-  server: { host: '127.0.0.1', port: 8100, strictPort: false },
+  server: {
+    host: '127.0.0.1',
+    port: 8100,
+    strictPort: false,
+    // `npm start` left open while `npm test` runs: the tests' results and builds and the native
+    // projects' copies of the web app change all the time and are none of the app's sources.
+    watch: { ignored: ['**/test-results*/**', '**/dist*/**', '**/android/**', '**/ios/**', '**/bench/results/**'] },
+  },
   preview: { host: '127.0.0.1', port: 4173 },
 });

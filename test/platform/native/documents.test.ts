@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NATIVE_SQL_DRIVER, NativeDocumentStore, sqliteDriver, type SqlDatabase } from '../../../src/platform/native/documents';
 
 /** The web view's localStorage, present before localforage loads (it checks for it once, on load). */
@@ -26,6 +26,11 @@ class MemoryStorage {
 const webStorage = new MemoryStorage();
 beforeAll(() => {
   (globalThis as { localStorage?: unknown }).localStorage = webStorage;
+});
+// An app defines its drivers once; each test here is a fresh app with a localforage of its own, so
+// that none redefines a driver an earlier test defined.
+beforeEach(() => {
+  vi.resetModules();
 });
 
 /** The on-device database: tables of key → text, answering the statements the driver sends. */

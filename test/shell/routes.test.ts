@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { defineComponent } from 'vue';
 import { buildRouter } from '../../src/shell/glue/router';
-import { MENU_PATH, ROUTES } from '../../src/shell/routes';
+import { RoutePaths } from '../../src/shell/routes';
 
 const Dummy = defineComponent({ render: () => null });
 
@@ -14,29 +14,31 @@ async function resolve(path: string) {
   return { name: route.name, path: route.path, params: { ...route.params } };
 }
 
-/** The path of `pattern` with each parameter taken in turn from `values`, encoded as a path segment. */
-function pathOf(pattern: string, values: readonly string[]): { path: string; params: Record<string, string> } {
-  const params: Record<string, string> = {};
-  let i = 0;
-  const path = MENU_PATH + pattern.replace(/:(\w+)/g, (_, name: string) => {
-    params[name] = values[i++];
-    return encodeURIComponent(params[name]);
-  });
-  return { path, params };
-}
+/** Each path builder, the route its paths must reach, and the parameters they must carry there. */
+const BUILDERS: [string, string, (a: string, b: string) => string, (a: string, b: string) => Record<string, string>][] = [
+  ['today', 'menu.news-index2', (t) => RoutePaths.today(t), (t) => ({ topicid: t })],
+  ['todayOn', 'menu.news-index', (t, d) => RoutePaths.todayOn(t, d), (t, d) => ({ topicid: t, data: d })],
+  ['newsDetail', 'menu.news-detail', (t, id) => RoutePaths.newsDetail(t, id), (t, id) => ({ topicid: t, id })],
+  ['archiveDay', 'menu.archive-news-index', (t, d) => RoutePaths.archiveDay(t, d), (t, d) => ({ topicid: t, date: d })],
+  ['topics', 'menu.news-topics', (d) => RoutePaths.topics(d), (d) => ({ date: d })],
+  ['signIn (portal)', 'menu.configurationMonitoring', () => RoutePaths.signIn(true), () => ({})],
+  ['signIn (edition)', 'menu.configuration', () => RoutePaths.signIn(false), () => ({})],
+];
+
+/** The text with each lone surrogate replaced by U+FFFD. */
+const wellFormed = (text: string) => text.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd');
 
 describe('route table', () => {
-  // Any segment value, "detail" and the empty one among them: no route is shadowed by another, and
-  // every parameter comes back as it was put in.
-  it('leads every path made from a route back to that route with the values it was made from', async () => {
-    const segment = fc.oneof(fc.constantFrom('', 'detail', '-1', '2016-2-9', '..', '%'), fc.string({ unit: 'grapheme' }));
+  // Any text, "detail", the empty one and half a character among them: no path a builder makes is
+  // taken by another route, and every value comes back as it went in (a lone surrogate as U+FFFD).
+  it.each(BUILDERS)('%s paths lead to %s with the values they were made from', async (_builder, name, build, params) => {
+    const segment = fc.oneof(fc.constantFrom('', 'detail', '-1', '2016-2-9', '..', '%', '\ud800'), fc.string({ unit: 'binary' }));
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom(...ROUTES), fc.array(segment, { minLength: 2, maxLength: 2 }), async (entry, values) => {
-        const { path, params } = pathOf(entry.pattern, values);
-        const route = await resolve(path);
-        expect({ path, name: route.name, params: route.params }).toEqual({ path, name: entry.name, params });
+      fc.asyncProperty(segment, segment, async (a, b) => {
+        const route = await resolve('/' + build(a, b));
+        expect({ name: route.name, params: route.params }).toEqual({ name, params: params(wellFormed(a), wellFormed(b)) });
       }),
-      { numRuns: 300 },
+      { numRuns: 100 },
     );
   });
 

@@ -23,14 +23,32 @@ function focusIsLost(page: HTMLElement): boolean {
   return active.closest('.ion-page-hidden, ion-menu:not(.show-menu)') !== null || !active.isConnected;
 }
 
-/** After a screen has entered: its title takes focus when focus was left behind. */
-export function focusEnteredScreen(): void {
-  const page = shownPage();
-  if (!page || !focusIsLost(page)) return;
+/** The shown screen's title takes focus, for a screen reader to start from; it draws no ring. */
+function focusTitle(page: HTMLElement): void {
   const title = page.querySelector<HTMLElement>('ion-title');
   if (!title) return;
   title.tabIndex = -1;
   title.focus({ preventScroll: true });
+}
+
+/** After a screen has entered: its title takes focus when focus was left behind. */
+export function focusEnteredScreen(): void {
+  const page = shownPage();
+  if (page && focusIsLost(page)) focusTitle(page);
+}
+
+/**
+ * Focus goes back to a control that still stands on the shown screen (or in the open menu), the
+ * native control inside an Ionic one; otherwise to the shown screen's title, never to the page body.
+ */
+export function returnFocus(control: HTMLElement | undefined): void {
+  const page = shownPage();
+  if (control?.isConnected && !control.closest('.ion-page-hidden, ion-menu:not(.show-menu)')) {
+    const inner = control.shadowRoot?.querySelector<HTMLElement>('button, a, input');
+    (inner ?? control).focus();
+    if (control.matches(':focus, :focus-within')) return;
+  }
+  if (page) focusTitle(page);
 }
 
 /** A header button of the screen on top, by its label, given focus. */

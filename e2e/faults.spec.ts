@@ -297,7 +297,7 @@ for (const fault of FAULTS) {
       await expect(boxes(page)).toHaveCount(0);
     });
 
-    test("a topic's check box: it keeps its new state and the next tap is sent", async ({ page }) => {
+    test("a topic's check box: a failed request puts it back, an answer keeps it, and the next tap is sent", async ({ page }) => {
       const state = await localNotifications(page);
       await startSignedIn(page, 'portal');
       await openFromMenu(page, 'notifications', '/menu/notifications');
@@ -307,9 +307,11 @@ for (const fault of FAULTS) {
       await box.tap();
       await switching.strike(overlayNotShown(page));
       await calm(page);
-      await expect(box).toBeChecked();
+      // A garbled body is still the service's answer; a request cut off or timed out was not taken.
+      const answered = fault === 'garble';
+      await expect(box).toBeChecked({ checked: answered });
       await box.tap();
-      await expect(box).not.toBeChecked();
+      await expect(box).toBeChecked({ checked: !answered });
       await expect.poll(() => [...state.checked]).toEqual(['11', '12']);
     });
   });

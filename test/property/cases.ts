@@ -359,8 +359,12 @@ const notificationCases: ReplyCase<NotificationsCtrl>[] = [
       ctrl.notificacaoTopico(row);
     },
     view: notificationsView,
-    // The box follows the click alone, whatever the service answers.
-    check: (ctrl) => (ctrl.rows.find((r) => r.TopicId === '11')?.checked === false ? [] : ['the box did not follow the click']),
+    // The box keeps the click when the service answered, whatever it said, and goes back when the request failed.
+    check: (ctrl, _s, reply) => {
+      const checked = ctrl.rows.find((r) => r.TopicId === '11')?.checked;
+      if (isFailure(reply)) return checked === true ? [] : ['a failed request left the box clicked'];
+      return checked === false ? [] : ['the box did not follow the click'];
+    },
   },
 ];
 

@@ -229,8 +229,9 @@ describe('opening and sharing', () => {
 
   it.each([
     ['a text reference', '1000/x', 'menu/news/-1/detail/1000%2Fx'],
-    ['an empty reference', '', 'menu/news/-1/detail/'],
-    ['an absent reference', null, 'menu/news/-1/detail/'],
+    // Without a reference the article's own id names it to the detail screen.
+    ['an empty reference', '', 'menu/news/-1/detail/1000'],
+    ['an absent reference', null, 'menu/news/-1/detail/1000'],
     ['a scheme in capitals', 'HTTP://x.pt/a', 'menu/news/-1/detail/HTTP:%2F%2Fx.pt%2Fa'],
   ])('%s opens the detail route', async (_name, file, path) => {
     const s = setup();

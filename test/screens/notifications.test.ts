@@ -136,7 +136,7 @@ describe('the switch', () => {
 });
 
 describe('a topic check box', () => {
-  it('flips at once and sends its topic switch each time, without overlay; the replies are not read', async () => {
+  it('flips at once and sends its topic switch each time, without overlay', async () => {
     const s = await entered();
     const row = s.ctrl.shownRows[1];
     s.ctrl.notificacaoTopico(row);
@@ -145,10 +145,27 @@ describe('a topic check box', () => {
     expect(row.checked).toBe(false);
     const sent = s.http.pending.map((p) => p.url);
     expect(sent).toEqual([API + 'ActivateNotifications/dev-1/android/14', API + 'ActivateNotifications/dev-1/android/14']);
-    await s.http.take().reply(500);
+    await s.http.take().ok(true);
     await s.http.take().ok(false);
     expect(row.checked).toBe(false);
     expect(s.loading.calls).toEqual([]);
     expect(s.http.pending).toEqual([]);
+  });
+
+  it.each([
+    ['the one request fails', ['fail'], false],
+    ['the first of two quick clicks fails: the second switch went through', ['fail', 'ok'], true],
+    ['the second of two fails', ['ok', 'fail'], true],
+    ['both fail', ['fail', 'fail'], false],
+  ] as const)('goes back when its request fails: %s', async (_name, answers, checked) => {
+    const s = await entered();
+    const row = s.ctrl.shownRows[1];
+    for (const _ of answers) s.ctrl.notificacaoTopico(row);
+    for (const answer of answers) {
+      if (answer === 'fail') await s.http.take().reply(500);
+      else await s.http.take().ok(true);
+    }
+    expect(row.checked).toBe(checked);
+    expect(s.log.lines.filter((line) => line.includes('request failed'))).toHaveLength(answers.filter((a) => a === 'fail').length);
   });
 });

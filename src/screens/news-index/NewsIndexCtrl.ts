@@ -136,7 +136,10 @@ export class NewsIndexCtrl {
 
   openClip(reference: string | null | undefined, id: number | string | undefined): void {
     if (this.deps.openClipService.openTodayClip(reference, id) !== 'detail') return;
-    this.deps.navigator.go(RoutePaths.newsDetail(this.currentTopicId ?? '', reference ?? ''));
+    // The detail screen finds an article by its ClippingId: one without a reference is shown by its
+    // own id rather than as an empty page.
+    const detailId = reference === undefined || reference === null || reference === '' ? String(id) : reference;
+    this.deps.navigator.go(RoutePaths.newsDetail(this.currentTopicId ?? '', detailId));
   }
 
   share(article: Article): Promise<void> {

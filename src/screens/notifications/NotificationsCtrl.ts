@@ -59,10 +59,16 @@ export class NotificationsCtrl {
     this.load(() => this.deps.choices.switchDevice());
   }
 
-  /** A topic's check box: flipped at once; the service is told, and its reply is not read. */
+  /**
+   * A topic's check box: flipped at once, and the service told. A request that fails flips it back,
+   * so that a box never shows a choice the service did not take; each request switches the topic
+   * over, so two quick clicks of which one fails leave the box as the service now has it.
+   */
   notificacaoTopico(row: NotificationRow): void {
     row.checked = !row.checked;
-    void this.deps.registerNotification.NotificacarTopico(row.TopicId);
+    void this.deps.registerNotification.NotificacarTopico(row.TopicId).then((reply) => {
+      if (!reply.ok) row.checked = !row.checked;
+    });
   }
 
   toggleMenu(): void {

@@ -167,7 +167,9 @@ test('payloads in the archive\'s days, an archive day\'s rows and its failure al
   await screen(page).locator('.archive-day').last().tap();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toBeVisible();
-  expect(await alert.locator('.alert-message').textContent()).toBe('Error: Unable to load customer data: ' + P.join('\n'));
+  // Shown as plain text, as far as the alert shows a message: 4,000 characters, then an ellipsis.
+  const message = 'Error: Unable to load customer data: ' + P.join('\n');
+  expect(await alert.locator('.alert-message').textContent()).toBe(message.length > 4000 ? message.slice(0, 4000) + '…' : message);
   await expectNothingRan(page, dialogs);
 });
 

@@ -2,7 +2,7 @@
 // a day that fails to load, and the texts in each language.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { SERVICE_URL, rows, routeOf, screen, settled, signIn, type Flavour, openFromMenu } from './support';
+import { SERVICE_URL, rows, routeOf, screen, settled, signIn, type Flavour, openFromMenu, inLocale } from './support';
 
 /** Opens the archive's day list from the side menu, as a finger would. */
 async function openArchive(page: Page): Promise<void> {
@@ -125,23 +125,22 @@ for (const [locale, title, headline, empty] of [
   ['pt-PT', 'Arquivo', 'Destaque do dia', 'Não existem notícias na categoria selecionada.'],
   ['en-GB', 'Archive', 'Highlights of the day', 'There are no news items in the selected category'],
 ] as const) {
-  test(`the archive's texts read in the browser's language, its months in Portuguese (${locale})`, async ({ browser }) => {
-    const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-    const page = await context.newPage();
-    await signIn(page, 'portal');
-    await openArchive(page);
-    await expect(screen(page).locator('ion-title')).toHaveText(title);
-    const first = screen(page).locator('.archive-day').first();
-    await expect(first.locator('.archive-day-headline')).toHaveText(headline);
-    const month = new Intl.DateTimeFormat('pt-PT', { month: 'short' }).format(new Date(yesterday() + 'T12:00:00'));
-    await expect(first.locator('.day-badge-month')).toHaveText(month);
+  inLocale(locale, () => {
+    test(`the archive's texts read in the browser's language, its months in Portuguese (${locale})`, async ({ page }) => {
+      await signIn(page, 'portal');
+      await openArchive(page);
+      await expect(screen(page).locator('ion-title')).toHaveText(title);
+      const first = screen(page).locator('.archive-day').first();
+      await expect(first.locator('.archive-day-headline')).toHaveText(headline);
+      const month = new Intl.DateTimeFormat('pt-PT', { month: 'short' }).format(new Date(yesterday() + 'T12:00:00'));
+      await expect(first.locator('.day-badge-month')).toHaveText(month);
 
-    await page.route('**/monitoring/get/**', (route) => route.fulfill({ json: { Articles: [] } }));
-    await first.tap();
-    await settled(page);
-    await expect(screen(page).locator('ion-title')).toHaveText('Arquivo ' + yesterday());
-    await expect(screen(page).locator('.empty-list')).toHaveText(empty);
-    await context.close();
+      await page.route('**/monitoring/get/**', (route) => route.fulfill({ json: { Articles: [] } }));
+      await first.tap();
+      await settled(page);
+      await expect(screen(page).locator('ion-title')).toHaveText('Arquivo ' + yesterday());
+      await expect(screen(page).locator('.empty-list')).toHaveText(empty);
+    });
   });
 }
 

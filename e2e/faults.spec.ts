@@ -3,7 +3,7 @@
 // controls still work once the fault has passed.
 import { expect, type Page } from '@playwright/test';
 import { FAULTS, inject, overlay, overlayNotShown, overlayShown, prepare, startSignedIn, test } from './hostile';
-import { ACCOUNTS, SERVICE_URL, launch, pullToRefresh, rows, routeOf, screen, settled, type Flavour, openFromMenu } from './support';
+import { ACCOUNTS, SERVICE_URL, launch, pullToRefresh, rows, routeOf, screen, settled, type Flavour, openFromMenu, inLocale } from './support';
 
 const API = SERVICE_URL + '/TalvioApi/api/';
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -212,22 +212,17 @@ for (const fault of FAULTS) {
       ['en-GB', 'en', 'Notícias do dia', 'the keys themselves'],
       ['pt-PT', 'pt', 'Highlights of the day', 'the language loaded at launch'],
     ] as const) {
-      test(`the ${code} catalogue: ${why} are shown, and the list works`, async ({ browser }) => {
-        const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-        const page = await context.newPage();
-        const errors: string[] = [];
-        page.on('pageerror', (error) => errors.push(String(error)));
-        await prepare(page, fault);
-        const catalogue = await inject(page, REQUESTS.catalogue(code), fault);
-        await startSignedIn(page, 'portal');
-        await catalogue.strike();
-        await expect(screen(page).locator('ion-title')).toHaveText(title);
-        await pullToRefresh(page);
-        await expect(rows(page)).toHaveCount(15);
-        await openFromMenu(page, 'configurationMonitoring', '/menu/configurationMonitoring');
-        await expect(screen(page).getByRole('button', { name: 'Logout' })).toBeVisible();
-        expect(errors).toEqual([]);
-        await context.close();
+      inLocale(locale, () => {
+        test(`the ${code} catalogue: ${why} are shown, and the list works`, async ({ page }) => {
+          const catalogue = await inject(page, REQUESTS.catalogue(code), fault);
+          await startSignedIn(page, 'portal');
+          await catalogue.strike();
+          await expect(screen(page).locator('ion-title')).toHaveText(title);
+          await pullToRefresh(page);
+          await expect(rows(page)).toHaveCount(15);
+          await openFromMenu(page, 'configurationMonitoring', '/menu/configurationMonitoring');
+          await expect(screen(page).getByRole('button', { name: 'Logout' })).toBeVisible();
+        });
       });
     }
   });

@@ -108,12 +108,6 @@ test('an archive day\'s clip rows open the plain address alone', async ({ page }
   expect(await recorded(page)).toMatchObject({ opened: [PLAIN], pwned: 0 });
 });
 
-async function openMoreApps(page: Page): Promise<void> {
-  await screen(page).getByRole('button', { name: 'Menu' }).tap();
-  await page.locator('.side-menu ion-item[data-menu="moreapps"]').tap();
-  await expect.poll(() => routeOf(page)).toBe('/menu/moreapps');
-  await settled(page);
-}
 
 test('More apps: a hostile store link is no link, opens nothing and is not shared', async ({ page }) => {
   await record(page);
@@ -125,7 +119,7 @@ test('More apps: a hostile store link is no link, opens nothing and is not share
     return [entry(running, 0, true), ...links.map((link, i) => entry(link, i + 1)), entry(PLAIN, links.length + 1)];
   }));
   await signIn(page, 'edition');
-  await openMoreApps(page);
+  await openFromMenu(page, 'moreapps');
 
   const items = screen(page).locator('.other-apps .app-item');
   await expect(items).toHaveCount(links.length + 1);
@@ -142,7 +136,7 @@ test('More apps: a hostile store link is no link, opens nothing and is not share
   await page.reload();
   await expect.poll(() => routeOf(page)).toBe('/menu/news/-1');
   await settled(page);
-  await openMoreApps(page);
+  await openFromMenu(page, 'moreapps');
   await screen(page).getByRole('button', { name: 'Classificar' }).tap();
   await screen(page).getByRole('button', { name: 'Partilhar' }).tap();
   await expect.poll(async () => (await recorded(page)).shared).toEqual([PLAIN]);

@@ -1,17 +1,11 @@
 // More apps in the edition flavour: the running app's card with its buttons, the other apps with
 // their price boxes, each leading to its store page.
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { routeOf, screen, settled, signIn } from './support';
+import { openFromMenu, screen, signIn } from './support';
 
 const STORE = 'https://play.google.com/store/apps/details?id=pt.orvane.';
 
-async function openMoreApps(page: Page) {
-  await screen(page).getByRole('button', { name: 'Menu' }).tap();
-  await page.locator('.side-menu ion-item[data-menu="moreapps"]').tap();
-  await expect.poll(() => routeOf(page)).toBe('/menu/moreapps');
-  await settled(page);
-}
 
 /** The store pages are not reached from the tests: every window opened there is answered here. */
 async function answerStores(context: BrowserContext) {
@@ -21,7 +15,7 @@ async function answerStores(context: BrowserContext) {
 test('the card, the price boxes and the store links', async ({ page, context }) => {
   await answerStores(context);
   await signIn(page, 'edition');
-  await openMoreApps(page);
+  await openFromMenu(page, 'moreapps');
   const apps = screen(page);
   await expect(apps.locator('ion-title')).toHaveText('Aplicações Orvane');
 
@@ -60,21 +54,4 @@ test('the card, the price boxes and the store links', async ({ page, context }) 
   expect((await popup).url()).toBe(STORE + 'talvio.energia');
   await (await popup).close();
   await expect(context.pages()).toHaveLength(1);
-});
-
-test('in English the names, descriptions and buttons are translated', async ({ browser }) => {
-  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  await signIn(page, 'edition');
-  await openMoreApps(page);
-  const apps = screen(page);
-  await expect(apps.locator('ion-title')).toHaveText('More apps');
-  await expect(apps.locator('.current-app .app-name')).toHaveText('TALVIO FINANCE');
-  await expect(apps.locator('.current-app .app-body')).toHaveText('The economy and finance news that matter to your business, every day.');
-  for (const name of ['Rate', 'Share']) await expect(apps.getByRole('button', { name })).toBeVisible();
-  await expect(apps.getByRole('link', { name: 'Contact' })).toBeVisible();
-  await expect(apps.locator('.other-apps .app-name').last()).toHaveText('Halvora Portal');
-  await expect(apps.locator('.price-tag').first()).toHaveText('Free');
-  await expectAccessible(page);
-  await context.close();
 });

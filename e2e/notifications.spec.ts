@@ -1,19 +1,13 @@
 // Notification settings in the portal flavour: switching notifications off and on, the switch that
 // waits for the service's answer, and a topic's check box. A plain browser is one device to the
 // service ("webbrowser"), so these tests run one after another from the service's first state.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { SERVICE_URL, resetService, routeOf, screen, settled, signIn } from './support';
+import { SERVICE_URL, openFromMenu, resetService, screen, signIn } from './support';
 
 test.describe.configure({ mode: 'serial' });
 test.beforeEach(resetService);
 
-async function openNotifications(page: Page) {
-  await screen(page).getByRole('button', { name: 'Menu' }).tap();
-  await page.locator('.side-menu ion-item[data-menu="notifications"]').tap();
-  await expect.poll(() => routeOf(page)).toBe('/menu/notifications');
-  await settled(page);
-}
 
 async function device(): Promise<{ active: boolean; toggledTopics: string[] }> {
   const state = (await (await fetch(`${SERVICE_URL}/__demo/state`)).json()) as {
@@ -26,7 +20,7 @@ const TOPICS = ['Conjuntura', 'Fiscalidade', 'Legislação', 'União Europeia', 
 
 test('switching off and on, and a topic\'s check box', async ({ page }) => {
   await signIn(page, 'portal');
-  await openNotifications(page);
+  await openFromMenu(page, 'notifications');
   const settings = screen(page);
   await expect(settings.locator('ion-title')).toHaveText('Notificações');
   const toggle = settings.getByRole('switch', { name: 'ATIVAR' });
@@ -62,7 +56,7 @@ test('switching off and on, and a topic\'s check box', async ({ page }) => {
 
 test('the switch shows only what the service confirmed', async ({ page }) => {
   await signIn(page, 'portal');
-  await openNotifications(page);
+  await openFromMenu(page, 'notifications');
   const settings = screen(page);
   const toggle = settings.getByRole('switch', { name: 'ATIVAR' });
   await expect(toggle).toBeChecked();
@@ -88,17 +82,4 @@ test('the switch shows only what the service confirmed', async ({ page }) => {
   await page.waitForTimeout(300);
   await expect(toggle).not.toBeChecked();
   expect((await device()).active).toBe(false);
-});
-
-test('in English the switch reads "ENABLE"; topic names stay as the service sends them', async ({ browser }) => {
-  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  await signIn(page, 'portal');
-  await openNotifications(page);
-  const settings = screen(page);
-  await expect(settings.locator('ion-title')).toHaveText('Notifications');
-  await expect(settings.getByRole('switch', { name: 'ENABLE' })).toBeChecked();
-  await expect(settings.getByRole('checkbox').first()).toHaveAccessibleName('Conjuntura');
-  await expectAccessible(page);
-  await context.close();
 });

@@ -1,6 +1,6 @@
 // Signing in and out in each flavour, and a refused sign-in.
 import { expect, test } from '@playwright/test';
-import { ACCOUNTS, launch, rows, routeOf, screen, settled, signIn, type Flavour } from './support';
+import { ACCOUNTS, launch, rows, routeOf, screen, settled, signIn, type Flavour, inLocale } from './support';
 
 const signInRoute: Record<Flavour, string> = {
   portal: '/menu/configurationMonitoring',
@@ -86,20 +86,19 @@ for (const flavour of ['portal', 'edition'] as const) {
   });
 }
 
-test('welcome texts follow the language', async ({ browser }) => {
-  for (const [locale, flavour, heading] of [
-    ['pt-PT', 'portal', 'Bem-vindo ao Orvane mobile!'],
-    ['en-GB', 'portal', 'Welcome to Orvane mobile!'],
-    ['pt-PT', 'edition', 'Bem-vindo ao  Talvio Financeiro da Orvane'],
-    ['en-GB', 'edition', "Welcome to Orvane's  Talvio Financeiro "],
-  ] as const) {
-    const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await launch(page, flavour);
-    await expect(screen(page).locator('.welcome h2')).toHaveText(heading, { useInnerText: false });
-    await context.close();
-  }
-});
+for (const [locale, flavour, heading] of [
+  ['pt-PT', 'portal', 'Bem-vindo ao Orvane mobile!'],
+  ['en-GB', 'portal', 'Welcome to Orvane mobile!'],
+  ['pt-PT', 'edition', 'Bem-vindo ao  Talvio Financeiro da Orvane'],
+  ['en-GB', 'edition', "Welcome to Orvane's  Talvio Financeiro "],
+] as const) {
+  inLocale(locale, () => {
+    test(`${flavour}: the welcome text follows the language (${locale})`, async ({ page }) => {
+      await launch(page, flavour);
+      await expect(screen(page).locator('.welcome h2')).toHaveText(heading, { useInnerText: false });
+    });
+  });
+}
 
 test('a signed-in start lands on the all-topics list', async ({ page }) => {
   await signIn(page, 'portal');

@@ -3,7 +3,7 @@
 // app still starts, signs in, shows today's list, pages through it and records a read article.
 import { expect, type Page, type Request } from '@playwright/test';
 import { HOSTILE, expectCleanPrototypes, fillHuge, hostileValue, overlay, signedInStore, test, today, writeStore, type Hostile } from './hostile';
-import { ACCOUNTS, APP_URL, rows, routeOf, screen, settled, type Flavour } from './support';
+import { ACCOUNTS, APP_URL, openFromMenu, rows, routeOf, screen, settled, type Flavour } from './support';
 
 const KEYS: Record<Flavour, readonly string[]> = {
   portal: ['userId', 'customerId', 'login', 'AllowSharing', 'topics', 'topics_timestamp', 'readclips', 'myPush', 'news_-1_' + today(), 'email', 'talvioUser'],
@@ -70,10 +70,7 @@ async function startSignInAndRead(page: Page, flavour: Flavour, read: boolean): 
   if (!listed) {
     await expect(overlay(page)).toHaveCount(0);
     if (routeOf(page) === '/menu/news/-1') {
-      await screen(page).getByRole('button', { name: 'Menu' }).tap();
-      await page.locator(`.side-menu ion-item[data-menu="${signInEntry[flavour]}"]`).tap();
-      await expect.poll(() => routeOf(page)).toMatch(/configuration/);
-      await settled(page);
+      await openFromMenu(page, signInEntry[flavour]);
     }
     const logout = screen(page).getByRole('button', { name: 'Logout' });
     if (await logout.isVisible()) {

@@ -1,5 +1,5 @@
 // Shared helpers of the browser tests.
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { E2E } from './ports.mjs';
 
 export type Flavour = 'portal' | 'edition';
@@ -148,11 +148,25 @@ export async function scrollUntil(page: Page, count: number, timeout = 5_000): P
     .toBeGreaterThanOrEqual(count);
 }
 
-/** Opens a side-menu entry (its `url`) with taps once the menu is open, and waits for its screen to settle. */
-export async function openFromMenu(page: Page, entry: string, route: string): Promise<void> {
+/**
+ * Opens a side-menu entry (its `url`) with taps once the menu is open, and waits for its screen
+ * (`route`, by default the entry's own) to settle.
+ */
+export async function openFromMenu(page: Page, entry: string, route = '/menu/' + entry): Promise<void> {
   await screen(page).getByRole('button', { name: 'Menu' }).tap();
   await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
   await page.locator(`.side-menu ion-item[data-menu="${entry}"]`).tap();
   await expect.poll(() => routeOf(page)).toBe(route);
   await settled(page);
+}
+
+/**
+ * Declares the tests of `body` in a browser set to `locale` (the same phone as every other test,
+ * whose browser is set to pt-PT).
+ */
+export function inLocale(locale: string, body: () => void): void {
+  test.describe(locale, () => {
+    test.use({ locale });
+    body();
+  });
 }

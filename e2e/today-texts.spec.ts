@@ -1,7 +1,7 @@
 // What today's list says around its rows: the loading overlay only for a slow reply, the empty-list
 // text and the translated topic names, in each language.
 import { expect, test } from '@playwright/test';
-import { rows, screen, signIn } from './support';
+import { rows, screen, signIn, inLocale } from './support';
 
 test('a quick reply never shows the loading overlay; a slow one shows it after half a second', async ({ page }) => {
   await page.addInitScript(() => {
@@ -26,18 +26,17 @@ for (const [locale, title, divider, empty] of [
   ['pt-PT', 'Notícias do dia', 'Conjuntura', 'Não existem notícias na categoria selecionada.'],
   ['en-GB', 'Highlights of the day', 'Conjuncture', 'There are no news items in the selected category'],
 ] as const) {
-  test(`titles, dividers and the empty list read in the browser's language (${locale})`, async ({ browser }) => {
-    const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await signIn(page, 'portal');
-    await expect(screen(page).locator('ion-title')).toHaveText(title);
-    await expect(screen(page).locator('.topic-divider').first()).toHaveText(divider);
-    await expect(screen(page).getByRole('button', { name: 'Partilhar' }).first()).toBeAttached();
+  inLocale(locale, () => {
+    test(`titles, dividers and the empty list read in the browser's language (${locale})`, async ({ page }) => {
+      await signIn(page, 'portal');
+      await expect(screen(page).locator('ion-title')).toHaveText(title);
+      await expect(screen(page).locator('.topic-divider').first()).toHaveText(divider);
+      await expect(screen(page).getByRole('button', { name: 'Partilhar' }).first()).toBeAttached();
 
-    await page.route('**/monitoring/get/**', (route) => route.fulfill({ json: { Articles: [] } }));
-    await page.reload();
-    await expect(screen(page).locator('.empty-list')).toHaveText(empty);
-    await expect(rows(page)).toHaveCount(0);
-    await context.close();
+      await page.route('**/monitoring/get/**', (route) => route.fulfill({ json: { Articles: [] } }));
+      await page.reload();
+      await expect(screen(page).locator('.empty-list')).toHaveText(empty);
+      await expect(rows(page)).toHaveCount(0);
+    });
   });
 }

@@ -1,7 +1,7 @@
 // Today's list: paging to the end, refresh, search, read marks across a restart, clips, the detail
 // screen and sharing.
 import { expect, test, type Page } from '@playwright/test';
-import { ACCOUNTS, SERVICE_URL, rows, routeOf, screen, scrollToEnd, scrollUntil, signIn } from './support';
+import { ACCOUNTS, SERVICE_URL, rows, routeOf, screen, scrollToEnd, scrollUntil, signIn, inLocale } from './support';
 
 const markers = (page: Page) => screen(page).locator('.news-row .read-marker');
 
@@ -28,22 +28,21 @@ for (const [locale, placeholder, cancel] of [
   ['pt-PT', 'Pesquisar', 'Cancelar'],
   ['en-GB', 'Search', 'Cancel'],
 ] as const) {
-  test(`search filters the rows shown (${locale})`, async ({ browser }) => {
-    const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await signIn(page, 'portal');
-    await screen(page).getByRole('button', { name: 'Pesquisar' }).click();
-    const field = screen(page).getByPlaceholder(placeholder);
-    await expect(field).toBeFocused();
-    await page.keyboard.type('ESTIMATIVA RÁPIDA');
-    await expect(rows(page)).toHaveCount(1);
-    await expect(rows(page).first()).toContainText('Inflação abranda');
-    await field.fill('nada disto existe');
-    await expect(rows(page)).toHaveCount(0);
-    await expect(screen(page).locator('.empty-list')).toHaveCount(0);
-    await screen(page).getByRole('button', { name: cancel }).click();
-    await expect(rows(page)).toHaveCount(15);
-    await context.close();
+  inLocale(locale, () => {
+    test(`search filters the rows shown (${locale})`, async ({ page }) => {
+      await signIn(page, 'portal');
+      await screen(page).getByRole('button', { name: 'Pesquisar' }).click();
+      const field = screen(page).getByPlaceholder(placeholder);
+      await expect(field).toBeFocused();
+      await page.keyboard.type('ESTIMATIVA RÁPIDA');
+      await expect(rows(page)).toHaveCount(1);
+      await expect(rows(page).first()).toContainText('Inflação abranda');
+      await field.fill('nada disto existe');
+      await expect(rows(page)).toHaveCount(0);
+      await expect(screen(page).locator('.empty-list')).toHaveCount(0);
+      await screen(page).getByRole('button', { name: cancel }).click();
+      await expect(rows(page)).toHaveCount(15);
+    });
   });
 }
 

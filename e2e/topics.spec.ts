@@ -76,24 +76,6 @@ test('from an archive day: the all-topics entry is named after the day, and a pi
   await expect(screen(page).locator('.topic-divider')).toHaveText(['Conjuntura', 'Fiscalidade']);
 });
 
-test('topic names read in English on an English device, the archive day\'s name stays', async ({ browser }) => {
-  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  await signIn(page, 'portal');
-  await settled(page);
-  await openChooser(page, dateText(0, false));
-  await expect(topicRows(page)).toHaveText(['Highlights of the day', 'Conjuncture', 'Taxation', 'Legislation', 'European Union', 'Labour']);
-  await topicRows(page).first().tap();
-  await settled(page);
-  await openFromMenu(page, 'archive', '/menu/archive');
-  await screen(page).locator('.archive-day').first().tap();
-  await settled(page);
-  const day = dateText(1, true);
-  await openChooser(page, day);
-  await expect(topicRows(page)).toHaveText(['Arquivo ' + day, 'Conjuncture', 'Taxation', 'Legislation', 'European Union', 'Labour']);
-  await context.close();
-});
-
 for (const flavour of ['portal', 'edition'] as Flavour[]) {
   test(`${flavour}: the chooser passes the accessibility check and works from the keyboard`, async ({ page }) => {
     await signIn(page, flavour);

@@ -127,10 +127,9 @@ export interface AlertDialog {
   alert(message: string): void;
 }
 
+/** The overlay always fades in over a backdrop that dims and blocks the screen. */
 export interface LoadingOptions {
   text: string;
-  animation: 'fade-in';
-  backdrop: boolean;
   maxWidth: number;
   delayMs: number;
 }

@@ -6,8 +6,6 @@ import { encodeFixedText, encodeSegment, isDotSegment, type SegmentValue } from 
 export interface ServiceRequest {
   readonly method: 'GET' | 'POST';
   readonly url: string;
-  /** The URL carries the password: it must never be written anywhere. */
-  readonly secret?: true;
 }
 
 /** A request that cannot be sent because one of its values would be folded away as "." or "..". */
@@ -21,15 +19,9 @@ export function isRefused(request: ComposedRequest): request is RefusedRequest {
   return 'refused' in request;
 }
 
-function compose(
-  method: 'GET' | 'POST',
-  endpoint: string,
-  segments: readonly SegmentValue[],
-  secret = false,
-): ComposedRequest {
+function compose(method: 'GET' | 'POST', endpoint: string, segments: readonly SegmentValue[]): ComposedRequest {
   if (segments.some(isDotSegment)) return { refused: 'dot-segment' };
-  const url = encodeFixedText(endpoint) + segments.map(encodeSegment).join('/');
-  return secret ? { method, url, secret: true } : { method, url };
+  return { method, url: encodeFixedText(endpoint) + segments.map(encodeSegment).join('/') };
 }
 
 // Topic list.
@@ -92,11 +84,11 @@ export function archiveListRequest(c: Constants): ComposedRequest {
 // there is no chooser here.
 
 export function portalSignInRequest(c: Constants, user: string, password: string): ComposedRequest {
-  return compose('GET', c.LoginAPI, [user, password, c.uuid, c.platform, c.platformVersion], true);
+  return compose('GET', c.LoginAPI, [user, password, c.uuid, c.platform, c.platformVersion]);
 }
 
 export function editionSignInRequest(c: Constants, user: string, password: string): ComposedRequest {
-  return compose('GET', c.LoginAPITalvio, [user, password, c.uuid, c.platform, c.platformVersion], true);
+  return compose('GET', c.LoginAPITalvio, [user, password, c.uuid, c.platform, c.platformVersion]);
 }
 
 /** The maker's app catalogue; the last segment is the flavour switch as text. */

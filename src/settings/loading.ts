@@ -3,8 +3,6 @@ import type { LoadingOptions } from '../platform/ports';
 
 export const LOADING: Readonly<LoadingOptions> = {
   text: 'A carregar..',
-  animation: 'fade-in',
-  backdrop: true,
   maxWidth: 200,
   delayMs: 500,
 };

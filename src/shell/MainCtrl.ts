@@ -2,7 +2,6 @@
 // preparation when created, then the ready step once the platform is ready).
 import type {
   AlertDialog,
-  BackHandler,
   DeviceInfo,
   DeviceLog,
   LanguageQuery,
@@ -43,10 +42,7 @@ export class MainCtrl {
   colorClass = '';
   menu: MenuEntry[] = [];
 
-  constructor(
-    private readonly deps: ShellDeps,
-    readonly testeBackButton: BackHandler,
-  ) {}
+  constructor(private readonly deps: ShellDeps) {}
 
   /** Construction steps, in order, before the first route is drawn. */
   create(): void {

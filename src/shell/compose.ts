@@ -21,7 +21,6 @@ import { NewsIndexCtrl } from '../screens/news-index/NewsIndexCtrl';
 import { NewsDetailCtrl } from '../screens/news-detail/NewsDetailCtrl';
 import { ConfigurationMonitoringCtrl } from '../screens/sign-in/ConfigurationMonitoringCtrl';
 import { ConfigurationCtrl } from '../screens/sign-in/ConfigurationCtrl';
-import { PlaceholderCtrl } from '../screens/placeholder/PlaceholderCtrl';
 import type { PushRegistration } from '../push/push-start';
 import { composePush } from './areas/push';
 import { archiveArea, type ArchiveScreens } from './areas/archive';
@@ -35,8 +34,6 @@ export interface ScreenFactories extends ArchiveScreens, SettingsScreens {
   newsDetail(topicid: string, id: string): NewsDetailCtrl;
   configurationMonitoring(): ConfigurationMonitoringCtrl;
   configuration(): ConfigurationCtrl;
-  /** The side-menu screens whose content is still to come. */
-  placeholder(): PlaceholderCtrl;
 }
 
 export interface Services {
@@ -144,7 +141,6 @@ export function composeApp(
         log: platform.log,
         onReady: platform.onReady,
       }),
-      services.backExit.testeBackButton,
     ),
   );
 
@@ -184,7 +180,6 @@ export function composeApp(
     newsDetail: (topicid: string, id: string) => new NewsDetailCtrl(newsDetailDeps, topicid, id),
     configurationMonitoring: () => new ConfigurationMonitoringCtrl(portalSignInDeps),
     configuration: () => new ConfigurationCtrl(editionSignInDeps),
-    placeholder: () => new PlaceholderCtrl(platform.sideMenu),
     ...areas.archive.screens,
     ...areas.settings.screens,
   });

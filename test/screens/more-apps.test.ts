@@ -43,7 +43,7 @@ describe('entry', () => {
     const s = setup();
     s.sideMenu.open = true;
     s.ctrl.enter();
-    expect([s.ctrl.myTitle, s.ctrl.platform, s.ctrl.uuid]).toEqual(['Aplicações Orvane', 'android', 'dev-1']);
+    expect(s.ctrl.myTitle).toBe('Aplicações Orvane');
     expect(s.loading.calls).toEqual(['show']);
     await s.http.take(APPS_URL).ok(CATALOGUE);
     expect(s.sideMenu.open).toBe(false);

@@ -44,7 +44,7 @@ const portal: Row[] = [
   [
     'sign-in',
     (c) => portalSignInRequest(c, 'ana@orvane.pt', 's3gredo'),
-    { method: 'GET', url: B + '/monitoring/login/ana@orvane.pt/s3gredo/dev-1/Android/Pixel%207%2014', secret: true },
+    GET(B + '/monitoring/login/ana@orvane.pt/s3gredo/dev-1/Android/Pixel%207%2014'),
   ],
   ['apps', appsRequest, GET(B + '/talvio/Apps/GetAplicacoes/2/true')],
   ['push registration', (c) => portalPushRegistrationRequest(c, 'tok:1'), GET(B + '/notifications/push/RegisterDevice/dev-1/Android/tok:1')],
@@ -61,7 +61,7 @@ const edition: Row[] = [
   [
     'sign-in',
     (c) => editionSignInRequest(c, 'ana@orvane.pt', 's3gredo'),
-    { method: 'GET', url: B + '/talvio/login/ana@orvane.pt/s3gredo/dev-1/Android/Pixel%207%2014', secret: true },
+    GET(B + '/talvio/login/ana@orvane.pt/s3gredo/dev-1/Android/Pixel%207%2014'),
   ],
   ['apps', appsRequest, GET(B + '/talvio/Apps/GetAplicacoes/2/false')],
   [

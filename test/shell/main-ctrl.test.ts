@@ -14,12 +14,12 @@ function setup(settings: Partial<BuildSettings> = {}, stored: Record<string, str
   platform.http.serveStatus('traducoes-', 404);
   const app = fakeApp(settings, platform);
   const { constants, appState, lookup, shell } = app;
-  const { storage, push } = app.services;
+  const { storage, push, backExit } = app.services;
   const started: PushKind[] = [];
   vi.spyOn(push, 'start').mockImplementation((kind: PushKind) => {
     started.push(kind);
   });
-  return { platform, constants, appState, storage, lookup, push: Object.assign(push, { started }), shell };
+  return { platform, constants, appState, storage, lookup, push: Object.assign(push, { started }), shell, backExit };
 }
 
 async function start(s: ReturnType<typeof setup>) {
@@ -29,28 +29,24 @@ async function start(s: ReturnType<typeof setup>) {
 }
 
 describe('construction', () => {
-  it('configures the document store, purges stored news, takes the theme and builds the flavour menu before ready', () => {
-    const s = setup({ appType: 'talvio-saude' }, { 'news_-1_2016-2-9': '{}', readclips: '[]' });
+  it.each([
+    [true, ['news', 'Hoje', 'clock'], ['configurationMonitoring', 'Configuração', 'gear'], ['notifications', 'Notificações', 'bell']],
+    [false, ['news', 'Hoje', 'clock'], ['configuration', 'Configuração', 'gear'], ['moreapps', 'Mais aplicações', 'keypad']],
+  ])('portal flavour %s: configures the document store, purges stored news, takes the theme and builds its menu before ready', (isHalvoraApp, today, third, fourth) => {
+    const s = setup({ appType: 'talvio-saude', isHalvoraApp }, { 'news_-1_2016-2-9': '{}', readclips: '[]' });
     s.shell.create();
     expect(s.platform.documents.configured?.name).toBe('OrvaneMobilePROD');
     expect(s.platform.keyValue.snapshot()).toEqual({ readclips: '[]' });
     expect(s.shell.colorClass).toBe('talvio-saude');
-    expect(s.shell.menu.map((e) => [e.url, e.text, e.selected])).toEqual([
-      ['news', 'Hoje', true],
-      ['archive', 'Arquivo', false],
-      ['configurationMonitoring', 'Configuração', false],
-      ['notifications', 'Notificações', false],
-      ['about', 'Sobre', false],
+    expect(s.shell.menu.map((e) => [e.url, e.text, e.icon, e.selected])).toEqual([
+      [...today, true],
+      ['archive', 'Arquivo', 'archive', false],
+      [...third, false],
+      [...fourth, false],
+      ['about', 'Sobre', 'app', false],
     ]);
     expect(s.platform.navigator.paths).toEqual([]);
     expect(s.platform.readyHandlers).toHaveLength(1);
-  });
-
-  it('gives the edition flavour its own third and fourth entries', () => {
-    const s = setup({ isHalvoraApp: false });
-    s.shell.create();
-    expect(s.shell.menu.map((e) => e.url)).toEqual(['news', 'archive', 'configuration', 'moreapps', 'about']);
-    expect(s.shell.menu[3]).toMatchObject({ icon: 'keypad', text: 'Mais aplicações' });
   });
 });
 
@@ -68,10 +64,10 @@ describe('side menu and device handlers', () => {
   it('testeBackButton exits only on a cancellable event, cancelling it', () => {
     const s = setup();
     let cancelled = 0;
-    s.shell.testeBackButton({ cancelable: false, preventDefault: () => cancelled++ });
-    s.shell.testeBackButton(undefined);
+    s.backExit.testeBackButton({ cancelable: false, preventDefault: () => cancelled++ });
+    s.backExit.testeBackButton(undefined);
     expect(s.platform.backButton.exits).toBe(0);
-    s.shell.testeBackButton({ cancelable: true, preventDefault: () => cancelled++ });
+    s.backExit.testeBackButton({ cancelable: true, preventDefault: () => cancelled++ });
     expect([cancelled, s.platform.backButton.exits]).toEqual([1, 1]);
   });
 });

@@ -33,7 +33,7 @@ describe('loading overlay', () => {
     overlay.show(LOADING);
     vi.advanceTimersByTime(500);
     expect(state.loading.visible).toBe(true);
-    expect(state.loading.options).toMatchObject({ text: 'A carregar..', maxWidth: 200, backdrop: true, animation: 'fade-in' });
+    expect(state.loading.options).toMatchObject({ text: 'A carregar..', maxWidth: 200 });
     overlay.hide();
     expect(state.loading.visible).toBe(false);
   });

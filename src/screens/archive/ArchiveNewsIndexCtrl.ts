@@ -31,7 +31,6 @@ export interface ArchiveNewsIndexDeps {
 export const LOAD_FAILED = 'Error: ' + 'Unable to load customer data: ';
 
 export class ArchiveNewsIndexCtrl {
-  currentTopicId = '';
   currentdate = '';
   myTitle = '';
   /** The articles shown (each with one row per clip), their paging and the search. */
@@ -40,8 +39,8 @@ export class ArchiveNewsIndexCtrl {
 
   constructor(
     private readonly deps: ArchiveNewsIndexDeps,
-    readonly routeTopicId: string,
-    readonly routeDate: string,
+    private readonly routeTopicId: string,
+    private readonly routeDate: string,
   ) {
     this.list = new ListState(deps.paginator, archiveRows);
   }
@@ -50,12 +49,11 @@ export class ArchiveNewsIndexCtrl {
     const { constants, appState, archiveService, loading } = this.deps;
     this.isHalvoraApp = constants.isHalvoraApp;
     this.currentdate = this.routeDate;
-    this.currentTopicId = this.routeTopicId;
-    this.myTitle = this.currentTopicId === '-1' ? 'Arquivo ' + this.routeDate : (appState.activeTopic?.Name ?? '');
+    this.myTitle = this.routeTopicId === '-1' ? 'Arquivo ' + this.routeDate : (appState.activeTopic?.Name ?? '');
     this.list.clear();
     loading.show(LOADING);
 
-    const day = dayList(constants, this.currentTopicId, this.currentdate);
+    const day = dayList(constants, this.routeTopicId, this.currentdate);
     const stored = archiveService.storedDay(day);
     // Hidden as soon as the stored entry has been looked at: an expired one's request runs without it.
     if (stored.kind !== 'absent') loading.hide();

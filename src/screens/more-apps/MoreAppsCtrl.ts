@@ -29,8 +29,9 @@ const MAX_STARS = 10;
 
 export class MoreAppsCtrl {
   myTitle = '';
-  platform = '';
-  uuid = '';
+  /** The device values at entry, which the store links are made for. */
+  private platform = '';
+  private uuid = '';
   currentapp: AppEntry | undefined = undefined;
   otherApps: AppEntry[] = [];
   appURL = '';

@@ -42,8 +42,8 @@ export class NewsIndexCtrl {
   /** The articles shown, their paging and the search. */
   readonly list: ListState<ListRow>;
   currentdate = '';
-  topics: Topic[] | undefined = undefined;
-  currentTopicId: string | undefined = undefined;
+  /** The topic whose articles are shown: the route's, else the first of the topic list. */
+  private currentTopicId: string | undefined = undefined;
   myTitle: string | undefined = undefined;
   AllowSharing: boolean | undefined = undefined;
   isHalvoraApp = true;
@@ -52,7 +52,7 @@ export class NewsIndexCtrl {
 
   constructor(
     private readonly deps: NewsIndexDeps,
-    readonly routeTopicId: string,
+    private readonly routeTopicId: string,
   ) {
     this.list = new ListState(deps.paginator, displayedRows);
   }
@@ -62,7 +62,6 @@ export class NewsIndexCtrl {
     this.list.clear();
     account.restoreForToday();
     this.isHalvoraApp = constants.isHalvoraApp;
-    this.topics = undefined;
     this.day = undefined;
 
     if (!account.hasIds()) {
@@ -81,7 +80,6 @@ export class NewsIndexCtrl {
   private onTopics(reply: Outcome<Topic[]>): void {
     if (!reply.ok) return;
     const { appState, loading, newsService } = this.deps;
-    this.topics = reply.value;
     if (this.routeTopicId !== '') this.currentTopicId = this.routeTopicId;
     else if (reply.value.length > 0 && reply.value[0].TopicId !== undefined) this.currentTopicId = reply.value[0].TopicId;
     else return;

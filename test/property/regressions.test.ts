@@ -1,7 +1,7 @@
 // Replies the properties once found to break the app, kept as plain cases.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { encodeQueryValue } from '../../src/service/encode';
+import { encodeQueryValue, encodeSegment } from '../../src/service/encode';
 import { escapes, okReply, settle, type RawReply } from './replies';
 import { scene, wrap } from './harness';
 
@@ -125,10 +125,15 @@ describe("members named like the view framework's own markers", () => {
 describe('half a character in a shared id', () => {
   const wellFormed = (text: string) => text.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd');
 
-  it('a query value is escaped as encodeURIComponent escapes it, a lone surrogate as the replacement character', () => {
+  it.each([
+    ['a query value', encodeQueryValue, /^(?:[A-Za-z0-9\-._~!'()*]|%[0-9A-F]{2})*$/],
+    ['a path segment', encodeSegment, /^(?:[A-Za-z0-9\-._~!$&'()*+,;=:@]|%[0-9A-F]{2})*$/],
+  ])('%s holds only the characters it may, and reads back as the text, a lone surrogate as the replacement character', (_name, encode, allowed) => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary', maxLength: 40 }), (text) => {
-        expect(encodeQueryValue(text)).toBe(encodeURIComponent(wellFormed(text)));
+        const encoded = encode(text);
+        expect(encoded).toMatch(allowed);
+        expect(decodeURIComponent(encoded)).toBe(wellFormed(text));
       }),
       { numRuns: 300 },
     );

@@ -9,11 +9,22 @@ import { focusEnteredScreen } from './focus';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
+/** The route names of the screen shown last and of the one before it. */
+let shownScreen: string | undefined;
+let previousScreen: string | undefined;
+
+/** The route name of the screen shown before the one that has just entered. */
+export function enteredFrom(): string | undefined {
+  return previousScreen;
+}
+
 export function useScreen<T extends { enter(): unknown }>(create: (params: RouteParams) => T): ShallowRef<T | undefined> {
   const route = useRoute();
   const model = shallowRef<T>();
   const transitions = useTransitions();
   onIonViewDidEnter(() => {
+    previousScreen = shownScreen;
+    shownScreen = typeof route.name === 'string' ? route.name : undefined;
     transitions.didEnter();
     focusEnteredScreen();
   });

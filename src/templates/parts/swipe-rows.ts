@@ -1,6 +1,7 @@
 // Rows whose options are revealed by a native horizontal swipe keep the manners of Ionic's sliding
 // items: one row open at a time, closed when the list scrolls or something else is touched, and a
-// tap on an open row closes it.
+// tap on an open row closes it; so does focus leaving it, so that a keyboard user tabbing from a
+// row's option to the next row leaves none slid open.
 let openRow: HTMLElement | undefined;
 const closing = new WeakSet<HTMLElement>();
 let listening = false;
@@ -63,4 +64,11 @@ export function tapClosesRow(row: HTMLElement | null): boolean {
   if (!row || !isOpen(row)) return false;
   close(row);
   return true;
+}
+
+/** Focus left a row (focusout): unless it went to another part of the same row, the row closes. */
+export function focusLeftRow(row: HTMLElement, event: FocusEvent): void {
+  const next = event.relatedTarget;
+  if (next instanceof Node && row.contains(next)) return;
+  close(row);
 }

@@ -22,6 +22,7 @@ import { NewsDetailCtrl } from '../screens/news-detail/NewsDetailCtrl';
 import { ConfigurationMonitoringCtrl } from '../screens/sign-in/ConfigurationMonitoringCtrl';
 import { ConfigurationCtrl } from '../screens/sign-in/ConfigurationCtrl';
 import type { PushRegistration } from '../push/push-start';
+import type { AppParts, ComposeHooks, Services } from './parts';
 import { composePush } from './areas/push';
 import { archiveArea, type ArchiveScreens } from './areas/archive';
 import { settingsArea, type SettingsScreens } from './areas/settings';
@@ -34,21 +35,6 @@ export interface ScreenFactories extends ArchiveScreens, SettingsScreens {
   newsDetail(topicid: string, id: string): NewsDetailCtrl;
   configurationMonitoring(): ConfigurationMonitoringCtrl;
   configuration(): ConfigurationCtrl;
-}
-
-export interface Services {
-  storage: StorageService;
-  account: AccountService;
-  client: ServiceClient;
-  login: LoginService;
-  topics: TopicsService;
-  news: NewsService;
-  readMarks: ReadMarks;
-  paginator: PaginatorService;
-  openClip: OpenClipService;
-  share: ShareService;
-  backExit: BackExit;
-  push: PushRegistration;
 }
 
 export interface ComposedApp {
@@ -68,23 +54,6 @@ export type LazyAreaName = 'archive' | 'settings';
 export interface LoadedAreas {
   archive?: AreaMaker<ArchiveScreens>;
   settings?: AreaMaker<SettingsScreens>;
-}
-
-/** What an area of the app composes its services and screens from. */
-export interface AppParts {
-  platform: Platform;
-  constants: Constants;
-  appState: AppState;
-  lookup: TextLookup;
-  services: Services;
-  keepRaw: ComposeHooks['keepRaw'];
-}
-
-export interface ComposeHooks {
-  /** Makes an object observable by the views (Vue's reactive); the lookup and the shell get it. */
-  observe<T extends object>(value: T): T;
-  /** Marks a collaborator as never to be observed (Vue's markRaw). */
-  keepRaw<T extends object>(value: T): T;
 }
 
 const PLAIN: ComposeHooks = { observe: (value) => value, keepRaw: (value) => value };

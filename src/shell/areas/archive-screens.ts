@@ -1,5 +1,5 @@
 // The topic chooser and the archive screens, composed over the app's parts once their code has loaded.
-import type { AppParts } from '../compose';
+import type { AppParts } from '../parts';
 import { ArchiveService } from '../../news/ArchiveService';
 import { NewsTopicsCtrl } from '../../screens/news-topics/NewsTopicsCtrl';
 import { ArchiveCtrl } from '../../screens/archive/ArchiveCtrl';

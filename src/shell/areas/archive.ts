@@ -1,5 +1,5 @@
 // The topic chooser and the archive screens, whose code loads when one of them is first shown.
-import type { AppParts } from '../compose';
+import type { AppParts } from '../parts';
 import { lazyArea, type AreaMaker, type LazyArea } from './lazy';
 import type { ArchiveScreens } from './archive-screens';
 

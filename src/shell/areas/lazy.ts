@@ -1,6 +1,6 @@
 // The screens of an area that the first screen never shows are composed once their code has loaded:
 // the router waits for `ready()` before it draws one of them, so their factories are then at hand.
-import type { AppParts } from '../compose';
+import type { AppParts } from '../parts';
 
 export type AreaMaker<T> = (parts: AppParts) => T;
 

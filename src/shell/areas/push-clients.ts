@@ -1,5 +1,5 @@
 // Push registration composed over the app's parts: loaded only when a device starts registering.
-import type { AppParts } from '../compose';
+import type { AppParts } from '../parts';
 import { PushStart, type PushRegistration } from '../../push/push-start';
 import { RegisterNotificationService } from '../../push/RegisterNotificationService';
 import { PushProcessingService } from '../../push/PushProcessingService';

@@ -1,6 +1,6 @@
 // Push registration: a plain browser never registers, so the registration code loads only when a
 // device starts it (after the first screen, as registration always finishes later).
-import type { AppParts } from '../compose';
+import type { AppParts } from '../parts';
 import type { PushKind, PushRegistration } from '../../push/push-start';
 
 /** `globals` is where the legacy push client looks its callbacks up by name: the page's global object. */

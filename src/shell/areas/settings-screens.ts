@@ -1,6 +1,6 @@
 // The notification settings, More apps and About screens, composed over the app's parts once their
 // code has loaded.
-import type { AppParts } from '../compose';
+import type { AppParts } from '../parts';
 import { RegisterNotificationService } from '../../push/RegisterNotificationService';
 import { AppsService } from '../../news/AppsService';
 import { OpenWindowService } from '../../screens/OpenWindowService';

@@ -1,6 +1,6 @@
 // The notification settings, More apps and About screens, whose code loads when one of them is first
 // shown.
-import type { AppParts } from '../compose';
+import type { AppParts } from '../parts';
 import { lazyArea, type AreaMaker, type LazyArea } from './lazy';
 import type { SettingsScreens } from './settings-screens';
 

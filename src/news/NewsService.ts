@@ -7,8 +7,8 @@ import { decodeNewsList } from '../service/decode';
 import type { Article, NewsList, Outcome } from '../service/records';
 import { dayNewsRequest } from '../service/requests';
 import type { StorageService } from '../store/StorageService';
+import { currentDateText } from '../store/keys';
 import { FirstPage, findStoredArticle, writeNewsCacheEntry } from './cache';
-import { currentDateText } from './dates';
 import type { DayList } from './day-list';
 import type { ReadMarks } from './ReadMarks';
 

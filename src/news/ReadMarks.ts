@@ -1,6 +1,6 @@
 // Read marks: the ids of every article and clip the user has opened, kept under "readclips" as a
 // JSON array of texts in the order of opening, and the marking of a list from them.
-import { storableJson } from '../service/json-text';
+import { storableJson } from '../common/json';
 import type { NewsList } from '../service/records';
 import type { Constants } from '../settings/constants';
 import type { StorageService } from '../store/StorageService';

@@ -4,7 +4,7 @@ import type { Clock } from '../platform/ports';
 import type { ServiceClient } from '../service/client';
 import { decodeTopics } from '../service/decode';
 import type { Outcome, Topic } from '../service/records';
-import { storableJson } from '../service/json-text';
+import { storableJson } from '../common/json';
 import { topicsRequest } from '../service/requests';
 import type { Constants } from '../settings/constants';
 import type { StorageService } from '../store/StorageService';

@@ -2,7 +2,7 @@
 // first-page cut, and the article lookup of the detail screen.
 import { decodeNewsList } from '../service/decode';
 import { parseJsonObject } from '../common/json';
-import { storableJson } from '../service/json-text';
+import { storableJson } from '../common/json';
 import type { Article, NewsList } from '../service/records';
 import type { Constants } from '../settings/constants';
 import type { StorageService } from '../store/StorageService';

@@ -1,4 +1,4 @@
-// Tells the service about this device's push token, and flips one topic's notification choice.
+// Tells the service about this device's push token.
 import type { DeviceLog } from '../platform/ports';
 import type { Constants } from '../settings/constants';
 import type { ServiceClient } from '../service/client';
@@ -8,7 +8,6 @@ import {
   editionPushRegistrationRequest,
   isRefused,
   portalPushRegistrationRequest,
-  topicNotificationSwitchRequest,
 } from '../service/requests';
 
 export class RegisterNotificationService {
@@ -30,10 +29,5 @@ export class RegisterNotificationService {
     const outcome = await this.client.send(request, ignoreReply);
     if (!outcome.ok) this.log.log('erro');
     return outcome;
-  }
-
-  /** Asks the service to switch one topic's notifications over; the request carries no on/off value. */
-  NotificacarTopico(topicId: string): Promise<Outcome<undefined>> {
-    return this.client.send(topicNotificationSwitchRequest(this.constants, topicId), ignoreReply);
   }
 }

@@ -4,7 +4,7 @@ import type { Constants } from '../settings/constants';
 import type { AppState } from '../settings/app-state';
 import { parseJsonObject } from '../common/json';
 import { decodeTalvioUser } from '../service/decode';
-import { storableJson } from '../service/json-text';
+import { storableJson } from '../common/json';
 import type { TalvioUser } from '../service/records';
 import type { StorageService } from './StorageService';
 import { StoredKeys } from './keys';

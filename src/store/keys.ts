@@ -1,5 +1,6 @@
 // Every key the app persists, in one place. "topics", "news_" and "readclips" are also Constants
 // settings (topicsKey, newsKey, readClipsKey) and never change at run time.
+import type { CalendarDate } from '../platform/ports';
 
 export const StoredKeys = {
   userId: 'userId',
@@ -22,6 +23,11 @@ export const NEWS_PURGE_PREFIX = 'news';
 /** Key of one stored day reply: "news_" + topic id + "_" + date. */
 export function newsKeyFor(newsKey: string, topicId: string, date: string): string {
   return newsKey + topicId + '_' + date;
+}
+
+/** The current date text that names today's day replies: the local date without leading zeros (2016-2-9). */
+export function currentDateText(date: CalendarDate): string {
+  return date.year + '-' + date.month + '-' + date.day;
 }
 
 export const DOCUMENT_STORE_NAME = 'OrvaneMobilePROD';

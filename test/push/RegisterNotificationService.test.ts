@@ -40,11 +40,4 @@ describe('RegisterNotificationService', () => {
     await service.registerNotificationID_Talvio('tok');
     expect(lines).not.toContain('erro');
   });
-
-  it('NotificacarTopico asks to switch one topic over', async () => {
-    const { http, constants, service } = setup(true);
-    http.serve('/', '');
-    expect((await service.NotificacarTopico('12')).ok).toBe(true);
-    expect(http.urls).toEqual([constants.pushNotificationActivateUrl + 'dev-1/android/12']);
-  });
 });

@@ -5,7 +5,7 @@ import type { DeviceLog, LoadingOverlay, SideMenu } from '../../platform/ports';
 import type { Constants } from '../../settings/constants';
 import { LOADING } from '../../settings/loading';
 import type { AppEntry } from '../../service/records';
-import { splitCatalogue, storeLink, type AppsService } from '../../news/AppsService';
+import { splitCatalogue, storeLink, type AppsService } from './AppsService';
 import { mailtoLink, type OpenWindowService } from '../OpenWindowService';
 import type { ShareService } from '../ShareService';
 import { closeSideMenuIfOpen } from '../side-menu';

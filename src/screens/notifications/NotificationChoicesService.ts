@@ -1,9 +1,10 @@
-// This device's notification choices as the service keeps them: the topics with their choice, and
-// the whole-device switch, whose outcome is only known from the topics asked for again.
+// This device's notification choices as the service keeps them: the topics with their choice, the
+// switch of one topic, and the whole-device switch, whose outcome is only known from the topics
+// asked for again.
 import type { Constants } from '../../settings/constants';
 import type { ServiceClient } from '../../service/client';
 import { decodeTopics, ignoreReply } from '../../service/decode';
-import { deviceNotificationSwitchRequest, notificationTopicsRequest } from '../../service/requests';
+import { deviceNotificationSwitchRequest, notificationTopicsRequest, topicNotificationSwitchRequest } from '../../service/requests';
 import type { Outcome, Topic } from '../../service/records';
 
 export class NotificationChoicesService {
@@ -21,5 +22,10 @@ export class NotificationChoicesService {
     const switched = await this.client.send(deviceNotificationSwitchRequest(this.constants), ignoreReply);
     if (!switched.ok) return switched;
     return this.getTopics();
+  }
+
+  /** Asks the service to switch one topic's notifications over; the request carries no on/off value. */
+  NotificacarTopico(topicId: string): Promise<Outcome<undefined>> {
+    return this.client.send(topicNotificationSwitchRequest(this.constants, topicId), ignoreReply);
   }
 }

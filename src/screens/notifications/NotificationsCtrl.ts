@@ -3,13 +3,11 @@
 import type { LoadingOverlay, SideMenu } from '../../platform/ports';
 import { LOADING } from '../../settings/loading';
 import type { Outcome, Topic } from '../../service/records';
-import type { RegisterNotificationService } from '../../push/RegisterNotificationService';
 import { closeSideMenuIfOpen } from '../side-menu';
 import type { NotificationChoicesService } from './NotificationChoicesService';
 
 export interface NotificationsDeps {
   choices: NotificationChoicesService;
-  registerNotification: RegisterNotificationService;
   loading: LoadingOverlay;
   sideMenu: SideMenu;
 }
@@ -66,7 +64,7 @@ export class NotificationsCtrl {
    */
   notificacaoTopico(row: NotificationRow): void {
     row.checked = !row.checked;
-    void this.deps.registerNotification.NotificacarTopico(row.TopicId).then((reply) => {
+    void this.deps.choices.NotificacarTopico(row.TopicId).then((reply) => {
       if (!reply.ok) row.checked = !row.checked;
     });
   }

@@ -1,8 +1,7 @@
 // The notification settings, More apps and About screens, composed over the app's parts once their
 // code has loaded.
 import type { AppParts } from '../parts';
-import { RegisterNotificationService } from '../../push/RegisterNotificationService';
-import { AppsService } from '../../news/AppsService';
+import { AppsService } from '../../screens/more-apps/AppsService';
 import { OpenWindowService } from '../../screens/OpenWindowService';
 import { NotificationChoicesService } from '../../screens/notifications/NotificationChoicesService';
 import { NotificationsCtrl } from '../../screens/notifications/NotificationsCtrl';
@@ -19,9 +18,7 @@ export function settingsScreens({ platform, constants, services, keepRaw }: AppP
   const { client } = services;
   const windows = keepRaw(new OpenWindowService(constants, platform.browser, platform.links, platform.log));
   const notificationsDeps = keepRaw({
-    // Stateless: this one sends the topic switches of this screen only.
     choices: keepRaw(new NotificationChoicesService(client, constants)),
-    registerNotification: keepRaw(new RegisterNotificationService(client, constants, platform.log)),
     loading: platform.loading,
     sideMenu: platform.sideMenu,
   });

@@ -1,11 +1,11 @@
 // The maker's app catalogue: the request, the entry that describes this app, and each entry's store
 // link for this device.
-import type { Constants } from '../settings/constants';
-import { isAndroid } from '../settings/constants';
-import type { ServiceClient } from '../service/client';
-import { decodeAppEntries } from '../service/decode';
-import { appsRequest } from '../service/requests';
-import type { AppEntry, Outcome } from '../service/records';
+import type { Constants } from '../../settings/constants';
+import { isAndroid } from '../../settings/constants';
+import type { ServiceClient } from '../../service/client';
+import { decodeAppEntries } from '../../service/decode';
+import { appsRequest } from '../../service/requests';
+import type { AppEntry, Outcome } from '../../service/records';
 
 export interface Catalogue {
   /** The entry marked as the running app; of several, the last. */

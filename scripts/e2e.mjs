@@ -2,6 +2,7 @@
 // starts the stand-in and serves the two builds (see playwright.config.ts).
 import { spawnSync } from 'node:child_process';
 import { E2E } from '../e2e/ports.mjs';
+import { buildDeviceBundles } from '../e2e/device/build.mjs';
 
 const api = `http://127.0.0.1:${E2E.servicePort}/TalvioApi/api`;
 // A failing step has said why already: pass its exit status on, without a stack trace of ours on top.
@@ -19,4 +20,6 @@ const build = (outDir, extra) =>
   });
 build(`${E2E.outDir}/portal`, { VITE_IS_HALVORA_APP: 'true' });
 build(`${E2E.outDir}/edition`, { VITE_IS_HALVORA_APP: 'false' });
+// The same app as the Android and iOS shells carry it (e2e/device/).
+buildDeviceBundles(build, E2E.outDir);
 run(['playwright', 'test', ...process.argv.slice(2)]);

@@ -1,0 +1,286 @@
+// The device lane: the shells' web bundle in Chromium as the Android or the iOS shell runs it. Before
+// the app's scripts the page gets what the shell injects (the Capacitor global, the message channel,
+// Capacitor's own native-bridge.js, the plug-in headers), and behind the channel a scripted native
+// side (native-side.js). The bundle is served from https://localhost; the service's https address is
+// routed to the stand-in. Nothing in the app knows it is not on a phone.
+import { readFileSync } from 'node:fs';
+import { dirname, extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, test as base, type Page } from '@playwright/test';
+import config from '../../capacitor.config';
+import { E2E } from '../ports.mjs';
+import { screen, settled, routeOf, watchPolicy } from '../support';
+import { DEVICE_API, deviceBuildDir } from './build.mjs';
+import { pluginHeaders, type System } from './headers';
+
+export type { System };
+export type Flavour = 'portal' | 'edition';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const BRIDGE: Record<System, string> = {
+  android: 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js',
+  ios: 'node_modules/@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js',
+};
+const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
+const NATIVE_SIDE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'native-side.js'), 'utf8');
+
+export const APP_ORIGIN = 'https://localhost';
+const SERVICE_ORIGIN = new URL(DEVICE_API).origin;
+
+export interface Notification {
+  id?: string;
+  title?: string;
+  body?: string;
+  data: Record<string, unknown>;
+}
+
+/** What the device holds and does when the app launches. */
+export interface DeviceSetup {
+  system: System;
+  flavour: Flavour;
+  /** The key-value store's native back-end, as a launch finds it. */
+  preferences?: Record<string, string>;
+  /** The secure store, by name. */
+  secure?: Record<string, string>;
+  /** SQLite databases: name → table → key → value. */
+  sqlite?: Record<string, Record<string, Record<string, string>>>;
+  device?: { uuid?: string; model?: string; osVersion?: string };
+  language?: string;
+  network?: { connected: boolean; connectionType: string };
+  push?: {
+    permission?: 'granted' | 'denied' | 'prompt';
+    token?: string;
+    neverAnswers?: boolean;
+    registrationError?: string;
+    configured?: boolean;
+    /** A notification whose tap launched the app: the plug-in holds it until a listener comes. */
+    launchTap?: Notification;
+  };
+  /** Plug-in calls answered only after so many milliseconds ("Device.getId": 300). */
+  delays?: Record<string, number>;
+  /** A password the app must keep out of every store but the secure one. */
+  password?: string;
+}
+
+export interface Call {
+  plugin: string;
+  method: string;
+  options: Record<string, unknown>;
+}
+
+export interface ServiceRequest {
+  method: string;
+  /** The address as the app sent it, after the service's base address: "monitoring/get/…". */
+  path: string;
+  at: number;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.wav': 'audio/wav',
+  '.woff2': 'font/woff2',
+};
+
+/** Whether the shell lets plain-http pages load: its clear-text settings, read from the native projects. */
+export function shellAllowsCleartext(system: System): boolean {
+  if (system === 'android') {
+    const security = read('android/app/src/main/res/xml/network_security_config.xml');
+    return config.server?.cleartext === true || /<base-config[^>]*cleartextTrafficPermitted="true"/.test(security);
+  }
+  const plist = read('ios/App/App/Info.plist');
+  return /<key>NSAllowsArbitraryLoads(?:InWebContent)?<\/key>\s*<true\s*\/>/.test(plist);
+}
+
+function injected(setup: DeviceSetup): string[] {
+  const full = {
+    system: setup.system,
+    preferences: setup.preferences ?? {},
+    secure: setup.secure ?? {},
+    sqlite: setup.sqlite ?? {},
+    device: { uuid: 'a1b2c3d4-device', model: setup.system === 'ios' ? 'iPhone15,2' : 'Pixel 7', osVersion: setup.system === 'ios' ? '18.2' : '15', ...setup.device },
+    language: setup.language ?? 'pt-PT',
+    network: setup.network,
+    push: { permission: 'granted', token: 'token-' + setup.system, ...setup.push },
+    delays: setup.delays ?? {},
+    password: setup.password,
+    presentationOptions: (config.plugins?.PushNotifications as { presentationOptions?: string[] } | undefined)?.presentationOptions ?? [],
+    splash: config.plugins?.SplashScreen ?? {},
+    cleartext: shellAllowsCleartext(setup.system),
+  };
+  const headers = pluginHeaders(setup.system);
+  // The shell's own globals: release builds, Capacitor's http and cookie patches off (capacitor.config.ts).
+  const globals =
+    setup.system === 'android'
+      ? `window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };\nwindow.WEBVIEW_SERVER_URL = '${APP_ORIGIN}';`
+      : `window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} }; window.WEBVIEW_SERVER_URL = '${APP_ORIGIN}'; window.CapacitorNativeConfig = { cookiesEnabled: false, httpEnabled: false };`;
+  // Each plug-in's object on Capacitor.Plugins, as the shells' header export writes it.
+  const pluginJs = headers
+    .map(
+      (h) =>
+        `(function(w){var a=(w.Capacitor=w.Capacitor||{});var p=(a.Plugins=a.Plugins||{});var t=(p['${h.name}']={});` +
+        `t.addListener=function(e,c){return w.Capacitor.addListener('${h.name}',e,c);};` +
+        h.methods
+          .filter((m) => m.name !== 'addListener' && m.name !== 'removeListener')
+          .map((m) =>
+            m.rtype === 'promise'
+              ? `t['${m.name}']=function(o){return w.Capacitor.nativePromise('${h.name}','${m.name}',o);};`
+              : `t['${m.name}']=function(o,c){return w.Capacitor.nativeCallback('${h.name}','${m.name}',o,c);};`,
+          )
+          .join('') +
+        `})(window);`,
+    )
+    .join('\n');
+  return [
+    `window.__deviceSetup = ${JSON.stringify(full)};`,
+    NATIVE_SIDE,
+    globals,
+    read(BRIDGE[setup.system]),
+    pluginJs + `\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`,
+  ];
+}
+
+/** The running app on its simulated device. */
+export class Device {
+  readonly requests: ServiceRequest[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly setup: DeviceSetup,
+  ) {}
+
+  calls(plugin?: string, method?: string): Promise<Call[]> {
+    return this.page.evaluate(
+      ([p, m]) => (window as unknown as NativeWindow).__native.calls.filter((c) => (!p || c.plugin === p) && (!m || c.method === m)),
+      [plugin, method] as const,
+    );
+  }
+
+  state(): Promise<NativeState> {
+    return this.page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as NativeWindow).__native.state)) as NativeState);
+  }
+
+  misuses(): Promise<string[]> {
+    return this.page.evaluate(() => [...(window as unknown as NativeWindow).__native.misuses]);
+  }
+
+  /** Runs a function of the native side's test controls in the page. */
+  native<A, R>(fn: (native: NativeControls, arg: A) => R, arg: A): Promise<R> {
+    return this.page.evaluate(
+      ([source, a]) => {
+        const run = new Function('native', 'arg', `return (${source})(native, arg);`) as (n: unknown, a: unknown) => R;
+        return run((window as unknown as NativeWindow).__native, a);
+      },
+      [fn.toString(), arg] as const,
+    );
+  }
+
+  /** Waits until the plug-in has a listener for the event (the app subscribes after start-up's requests). */
+  async listening(plugin: string, eventName: string): Promise<void> {
+    await expect.poll(() => this.native((n, [p, e]) => n.listening(p, e), [plugin, eventName])).toBeGreaterThan(0);
+  }
+
+  /** The service requests so far whose path starts with the given text. */
+  sent(prefix: string): ServiceRequest[] {
+    return this.requests.filter((r) => r.path.startsWith(prefix));
+  }
+
+  pressBack(): Promise<void> {
+    return this.native((n) => n.pressBack(), null);
+  }
+}
+
+interface NativeState {
+  app: string;
+  splash: string;
+  splashShows: number;
+  systemBars: { hidden: boolean; style: string | null };
+  badge: number;
+  banners: Notification[];
+  browser: { how: string; url: string; options: Record<string, unknown> | null; loads: boolean }[];
+  shared: Record<string, unknown>[];
+  network: { connected: boolean; connectionType: string };
+  preferences: Record<string, string>;
+  secure: Record<string, string>;
+  sqlite: Record<string, Record<string, Record<string, string>>>;
+}
+
+export interface NativeControls {
+  answer(pluginMethod: string, list: Array<{ data?: unknown; error?: string; code?: string; never?: boolean }>): void;
+  emit(plugin: string, eventName: string, data: unknown, keep: boolean): number;
+  listening(plugin: string, eventName: string): number;
+  notifyForeground(notification: Notification): void;
+  tapBanner(index?: number): void;
+  tapInBackground(notification: Notification): void;
+  pressBack(): void;
+  setNetwork(status: { connected: boolean; connectionType: string }): void;
+}
+
+interface NativeWindow {
+  __native: NativeControls & { calls: Call[]; misuses: string[]; state: NativeState };
+}
+
+/** Launches the app on a simulated device. */
+export async function launchDevice(page: Page, setup: DeviceSetup): Promise<Device> {
+  const device = new Device(page, setup);
+  const dir = join(ROOT, deviceBuildDir(E2E.outDir, setup.flavour));
+  const started = Date.now();
+  await page.route(`${APP_ORIGIN}/**`, (route) => {
+    let path = decodeURIComponent(new URL(route.request().url()).pathname);
+    if (path === '/' || path === '') path = '/index.html';
+    try {
+      const body = readFileSync(join(dir, path.replace(/^\/+/, '')));
+      return route.fulfill({ status: 200, body, contentType: CONTENT_TYPES[extname(path)] ?? 'application/octet-stream' });
+    } catch {
+      return route.fulfill({ status: 404, body: '' });
+    }
+  });
+  await page.route(`${SERVICE_ORIGIN}/**`, async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    const base = new URL(DEVICE_API).pathname + '/';
+    device.requests.push({ method: request.method(), path: url.pathname.startsWith(base) ? url.pathname.slice(base.length) : url.pathname, at: Date.now() - started });
+    try {
+      const response = await route.fetch({ url: `http://127.0.0.1:${E2E.servicePort}${url.pathname}${url.search}` });
+      await route.fulfill({ response });
+    } catch {
+      // The page went away while the request was out.
+    }
+  });
+  await watchPolicy(page);
+  for (const script of injected(setup)) await page.addInitScript({ content: script });
+  await page.goto(`${APP_ORIGIN}/`);
+  return device;
+}
+
+/** Waits for the screen start-up ends on. */
+export async function started(page: Page): Promise<void> {
+  await expect(screen(page)).toBeVisible();
+  await expect.poll(() => routeOf(page)).toMatch(/^\/menu\/(news\/-1|configuration|configurationMonitoring)$/);
+  await settled(page);
+}
+
+/** A device test: after it, nothing the native side counts as a misuse may have happened. */
+export const test = base.extend<{ lane: { launch(setup: DeviceSetup): Promise<Device> } }>({
+  lane: async ({ page }, use) => {
+    let device: Device | undefined;
+    await use({
+      launch: async (setup) => {
+        device = await launchDevice(page, setup);
+        return device;
+      },
+    });
+    if (device && !page.isClosed()) {
+      const misuses = await device.misuses().catch(() => []);
+      expect(misuses, 'what the app did wrong on the device').toEqual([]);
+    }
+  },
+});
+
+export { expect };
+
+export const SYSTEMS: System[] = ['android', 'ios'];

@@ -1,0 +1,549 @@
+// The scripted native side of the shells, run in the page before Capacitor's own native-bridge.js: the
+// message channel the shell gives the page (androidBridge on Android, webkit.messageHandlers.bridge on
+// iOS) and, behind it, each plug-in as its native code behaves. Every call is recorded; results and
+// listener events can be set by the test (window.__native); an event that a plug-in keeps until a
+// listener arrives is kept here too. A call the app makes on a plug-in wrongly is noted as a misuse,
+// which fails the test.
+/* eslint-disable no-var */
+(function installNativeSide(setup) {
+  'use strict';
+  var system = setup.system;
+  var calls = [];
+  var misuses = [];
+  var listeners = {}; // "Plugin:event" -> callback ids
+  var kept = {}; // "Plugin:event" -> events waiting for a listener
+  var answers = {}; // "Plugin.method" -> [{ data } | { error } | { never: true }], used once each, the last kept
+  var notificationUrls = {}; // a notification's Url -> how many notifications carried it
+  var openedUrls = {};
+
+  var state = {
+    app: 'running',
+    splash: 'shown',
+    splashShows: 0,
+    systemBars: { hidden: false, style: null },
+    badge: 0,
+    banners: [],
+    browser: [],
+    shared: [],
+    keyboard: false,
+    network: setup.network || { connected: true, connectionType: 'wifi' },
+    preferences: Object.assign({}, setup.preferences || {}),
+    secure: {},
+    sqlite: {},
+  };
+  Object.keys(setup.secure || {}).forEach(function (name) {
+    state.secure['cap_sec_' + name] = setup.secure[name];
+  });
+  Object.keys(setup.sqlite || {}).forEach(function (db) {
+    state.sqlite[db] = {};
+    Object.keys(setup.sqlite[db]).forEach(function (table) {
+      state.sqlite[db][table] = Object.assign({}, setup.sqlite[db][table]);
+    });
+  });
+
+  function misuse(what) {
+    misuses.push(what);
+  }
+
+  function watchValue(where, key, value) {
+    var canary = setup.password;
+    if (canary && (key === 'password' || (typeof value === 'string' && value.indexOf(canary) >= 0))) {
+      misuse('the password was written to ' + where + ' (' + key + ')');
+    }
+  }
+
+  // The message channel, and answers sent back the way each shell sends them.
+  function send(result) {
+    setTimeout(function () {
+      if (system === 'android') window.androidBridge.onmessage({ data: JSON.stringify(result) });
+      else window.Capacitor.fromNative(result);
+    }, 0);
+  }
+
+  function resolve(call, data, save) {
+    send({ callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName, success: true, data: data || {}, save: !!save });
+  }
+
+  function reject(call, message, code) {
+    send({ callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName, success: false, error: { message: message, code: code } });
+  }
+
+  function emit(plugin, eventName, data, keep) {
+    var key = plugin + ':' + eventName;
+    var ids = listeners[key] || [];
+    if (ids.length === 0) {
+      if (keep) (kept[key] = kept[key] || []).push(data);
+      return 0;
+    }
+    ids.forEach(function (id) {
+      send({ callbackId: id, pluginId: plugin, methodName: 'addListener', success: true, data: data, save: true });
+    });
+    return ids.length;
+  }
+
+  function delay(ms, fn) {
+    setTimeout(fn, ms);
+  }
+
+  // A tiny SQL engine for the statements the app sends: key-value tables only. Anything else fails,
+  // as a statement the database can't run would.
+  function db(name) {
+    return (state.sqlite[name] = state.sqlite[name] || {});
+  }
+  function tableName(text) {
+    return text.replace(/^"|"$/g, '');
+  }
+  function runSql(database, statement, values) {
+    var d = db(database);
+    var sql = statement.trim().replace(/\s+/g, ' ').replace(/;$/, '');
+    var m;
+    values = values || [];
+    if ((m = /^CREATE TABLE IF NOT EXISTS ("?\w+"?) \(key TEXT PRIMARY KEY NOT NULL, value TEXT\)$/i.exec(sql))) {
+      d[tableName(m[1])] = d[tableName(m[1])] || {};
+      return { changes: 0, values: [] };
+    }
+    var table = function (t) {
+      var rows = d[tableName(t)];
+      if (!rows) throw new Error('no such table: ' + t);
+      return rows;
+    };
+    var sorted = function (rows) {
+      return Object.keys(rows).sort();
+    };
+    if ((m = /^INSERT OR REPLACE INTO ("?\w+"?) \(key, value\) VALUES \(\?, \?\)$/i.exec(sql))) {
+      watchValue('the SQLite table ' + m[1], String(values[0]), values[1]);
+      table(m[1])[String(values[0])] = values[1] === null ? null : String(values[1]);
+      return { changes: 1, values: [] };
+    }
+    if ((m = /^SELECT value FROM ("?\w+"?) WHERE key = \? LIMIT 1$/i.exec(sql))) {
+      var rows = table(m[1]);
+      var k = String(values[0]);
+      return { values: Object.prototype.hasOwnProperty.call(rows, k) ? [{ value: rows[k] }] : [] };
+    }
+    if ((m = /^SELECT key, value FROM ("?\w+"?)( ORDER BY key)?$/i.exec(sql))) {
+      var all = table(m[1]);
+      return { values: sorted(all).map(function (key) { return { key: key, value: all[key] }; }) };
+    }
+    if ((m = /^SELECT key FROM ("?\w+"?) ORDER BY key( LIMIT 1 OFFSET \?)?$/i.exec(sql))) {
+      var keys = sorted(table(m[1]));
+      if (m[2]) keys = keys.slice(Number(values[0]), Number(values[0]) + 1);
+      return { values: keys.map(function (key) { return { key: key }; }) };
+    }
+    if ((m = /^SELECT COUNT\(key\) AS c FROM ("?\w+"?)$/i.exec(sql))) {
+      return { values: [{ c: Object.keys(table(m[1])).length }] };
+    }
+    if ((m = /^DELETE FROM ("?\w+"?) WHERE key = \?$/i.exec(sql))) {
+      var t = table(m[1]);
+      var had = Object.prototype.hasOwnProperty.call(t, String(values[0]));
+      delete t[String(values[0])];
+      return { changes: had ? 1 : 0, values: [] };
+    }
+    if ((m = /^DELETE FROM ("?\w+"?)$/i.exec(sql))) {
+      var cleared = table(m[1]);
+      var n = Object.keys(cleared).length;
+      Object.keys(cleared).forEach(function (key) { delete cleared[key]; });
+      return { changes: n, values: [] };
+    }
+    throw new Error('statement not understood: ' + statement);
+  }
+  var openDbs = {};
+
+  var plugins = {
+    Console: {
+      log: function () {},
+    },
+    Device: {
+      getId: function () {
+        return { identifier: setup.device.uuid };
+      },
+      getInfo: function () {
+        return {
+          platform: system,
+          operatingSystem: system,
+          model: setup.device.model,
+          osVersion: setup.device.osVersion,
+          manufacturer: system === 'ios' ? 'Apple' : 'Google',
+          isVirtual: false,
+          webViewVersion: '140.0',
+        };
+      },
+      getLanguageTag: function () {
+        return { value: setup.language };
+      },
+      getLanguageCode: function () {
+        return { value: setup.language.split('-')[0] };
+      },
+    },
+    Network: {
+      getStatus: function () {
+        return state.network;
+      },
+    },
+    App: {
+      exitApp: function () {
+        state.app = 'exited';
+      },
+      minimizeApp: function () {
+        state.app = 'minimized';
+      },
+      getInfo: function () {
+        return { name: 'Orvane Mobile', id: 'pt.orvane.mobile', build: '10', version: '1.2' };
+      },
+      getState: function () {
+        return { isActive: state.app === 'running' };
+      },
+      getLaunchUrl: function () {
+        return {};
+      },
+      toggleBackButtonHandler: function () {},
+    },
+    SplashScreen: {
+      show: function (options) {
+        state.splash = 'shown';
+        state.splashShows++;
+        if (!options || options.autoHide !== false) {
+          delay((options && options.showDuration) || 3000, function () {
+            state.splash = 'hidden';
+          });
+        }
+      },
+      hide: function () {
+        state.splash = 'hidden';
+      },
+    },
+    SystemBars: {
+      hide: function () {
+        state.systemBars.hidden = true;
+      },
+      show: function () {
+        state.systemBars.hidden = false;
+      },
+      setStyle: function (options) {
+        state.systemBars.style = options && options.style;
+      },
+      setAnimation: function () {},
+    },
+    Preferences: {
+      configure: function () {},
+      get: function (o) {
+        var v = state.preferences[o.key];
+        return { value: v === undefined ? null : v };
+      },
+      set: function (o) {
+        watchValue('Preferences', o.key, o.value);
+        state.preferences[o.key] = o.value;
+      },
+      remove: function (o) {
+        delete state.preferences[o.key];
+      },
+      keys: function () {
+        return { keys: Object.keys(state.preferences) };
+      },
+      clear: function () {
+        state.preferences = {};
+      },
+      migrate: function () {
+        return { migrated: [], existing: [] };
+      },
+      removeOld: function () {},
+    },
+    SecureStorage: {
+      setSynchronizeKeychain: function () {},
+      internalSetItem: function (o) {
+        state.secure[o.prefixedKey] = o.data;
+      },
+      internalGetItem: function (o) {
+        var v = state.secure[o.prefixedKey];
+        return { data: v === undefined ? null : v };
+      },
+      internalRemoveItem: function (o) {
+        var had = o.prefixedKey in state.secure;
+        delete state.secure[o.prefixedKey];
+        return { success: had };
+      },
+      internalClearItemsWithPrefix: function (o) {
+        Object.keys(state.secure).forEach(function (k) {
+          if (k.indexOf(o.prefix) === 0) delete state.secure[k];
+        });
+      },
+      internalGetPrefixedKeys: function (o) {
+        return { keys: Object.keys(state.secure).filter(function (k) { return k.indexOf(o.prefix) === 0; }) };
+      },
+    },
+    PushNotifications: {
+      checkPermissions: function () {
+        return { receive: setup.push.permission };
+      },
+      requestPermissions: function () {
+        if (setup.push.permission === 'prompt') setup.push.permission = setup.push.answer || 'granted';
+        return { receive: setup.push.permission };
+      },
+      register: function () {
+        if (setup.push.neverAnswers) return;
+        // The system hands the token over later, through the plug-in's event.
+        delay(20, function () {
+          if (setup.push.registrationError) emit('PushNotifications', 'registrationError', { error: setup.push.registrationError }, system === 'android');
+          else emit('PushNotifications', 'registration', { value: setup.push.token }, system === 'android');
+        });
+      },
+      unregister: function () {},
+      createChannel: function () {},
+      deleteChannel: function () {},
+      listChannels: function () {
+        return { channels: [] };
+      },
+      getDeliveredNotifications: function () {
+        return { notifications: [] };
+      },
+      removeDeliveredNotifications: function () {},
+      removeAllDeliveredNotifications: function () {},
+    },
+    Badge: {
+      get: function () {
+        return { count: state.badge };
+      },
+      set: function (o) {
+        state.badge = o.count;
+      },
+      increase: function () {
+        state.badge++;
+      },
+      decrease: function () {
+        state.badge = Math.max(0, state.badge - 1);
+      },
+      clear: function () {
+        state.badge = 0;
+      },
+      isSupported: function () {
+        return { isSupported: true };
+      },
+      checkPermissions: function () {
+        return { display: 'granted' };
+      },
+      requestPermissions: function () {
+        return { display: 'granted' };
+      },
+    },
+    InAppBrowser: {
+      openInWebView: function (o) {
+        return opened('webview', o);
+      },
+      openInExternalBrowser: function (o) {
+        return opened('external', o);
+      },
+      openInSystemBrowser: function (o) {
+        return opened('system', o);
+      },
+      close: function () {},
+    },
+    Share: {
+      canShare: function () {
+        return { value: true };
+      },
+      share: function (o) {
+        state.shared.push(o);
+        return { activityType: system === 'ios' ? 'com.apple.UIKit.activity.Mail' : 'com.google.android.gm' };
+      },
+    },
+    Keyboard: {
+      show: function () {},
+      hide: function () {},
+      setAccessoryBarVisible: function () {},
+      setStyle: function () {},
+      setResizeMode: function () {},
+      getResizeMode: function () {
+        return { mode: 'native' };
+      },
+      setScroll: function () {},
+    },
+    PushSettings: {
+      check: function () {
+        return { configured: setup.push.configured !== false };
+      },
+    },
+    CapacitorSQLite: {
+      echo: function (o) {
+        return { value: o.value };
+      },
+      createConnection: function (o) {
+        db(o.database);
+      },
+      closeConnection: function (o) {
+        delete openDbs[o.database];
+      },
+      open: function (o) {
+        openDbs[o.database] = true;
+      },
+      close: function (o) {
+        delete openDbs[o.database];
+      },
+      isDBOpen: function (o) {
+        return { result: !!openDbs[o.database] };
+      },
+      isDBExists: function (o) {
+        return { result: !!state.sqlite[o.database] };
+      },
+      isDatabase: function (o) {
+        return { result: !!state.sqlite[o.database] };
+      },
+      checkConnectionsConsistency: function () {
+        return { result: false };
+      },
+      execute: function (o) {
+        var changes = 0;
+        o.statements.split(';').forEach(function (s) {
+          if (s.trim()) changes += runSql(o.database, s, []).changes || 0;
+        });
+        return { changes: { changes: changes } };
+      },
+      run: function (o) {
+        return { changes: { changes: runSql(o.database, o.statement, o.values).changes, lastId: -1 } };
+      },
+      query: function (o) {
+        return { values: runSql(o.database, o.statement, o.values).values };
+      },
+    },
+  };
+
+  function opened(how, o) {
+    var url = o.url;
+    // A plain-http page loads only where the shell lets clear text through.
+    var loads = !/^http:/i.test(url) || setup.cleartext === true;
+    state.browser.push({ how: how, url: url, options: o.options || null, loads: loads });
+    openedUrls[url] = (openedUrls[url] || 0) + 1;
+    if (notificationUrls[url] && openedUrls[url] > notificationUrls[url]) misuse('a notification was opened twice: ' + url);
+  }
+
+  function handle(call) {
+    calls.push({ plugin: call.pluginId, method: call.methodName, options: call.options });
+    var plugin = call.pluginId;
+    var name = call.methodName;
+    if (name === 'addListener') {
+      var key = plugin + ':' + call.options.eventName;
+      (listeners[key] = listeners[key] || []).push(call.callbackId);
+      var waiting = kept[key] || [];
+      delete kept[key];
+      waiting.forEach(function (data) {
+        emit(plugin, call.options.eventName, data, false);
+      });
+      return;
+    }
+    if (name === 'removeListener') {
+      var k = plugin + ':' + call.options.eventName;
+      listeners[k] = (listeners[k] || []).filter(function (id) { return id !== call.options.callbackId; });
+      return;
+    }
+    if (name === 'removeAllListeners') {
+      Object.keys(listeners).forEach(function (k2) {
+        if (k2.indexOf(plugin + ':') === 0) delete listeners[k2];
+      });
+      resolve(call);
+      return;
+    }
+    var queued = answers[plugin + '.' + name];
+    if (queued && queued.length > 0) {
+      var answer = queued.length > 1 ? queued.shift() : queued[0];
+      if (answer.never) return;
+      if (answer.error) reject(call, answer.error, answer.code);
+      else resolve(call, answer.data);
+      return;
+    }
+    var impl = plugins[plugin] && plugins[plugin][name];
+    if (!impl) {
+      if (name === 'checkPermissions' || name === 'requestPermissions') return resolve(call, {});
+      misuse('no scripted answer for ' + plugin + '.' + name);
+      reject(call, plugin + '.' + name + ' is not scripted', 'UNIMPLEMENTED');
+      return;
+    }
+    var result;
+    try {
+      result = impl(call.options || {});
+    } catch (error) {
+      reject(call, String(error && error.message ? error.message : error));
+      return;
+    }
+    if (setup.delays && setup.delays[plugin + '.' + name]) {
+      delay(setup.delays[plugin + '.' + name], function () {
+        resolve(call, result);
+      });
+    } else resolve(call, result);
+  }
+
+  if (system === 'android') {
+    window.androidBridge = {
+      postMessage: function (json) {
+        handle(JSON.parse(json));
+      },
+      onmessage: null,
+    };
+    window.CapacitorHttpAndroidInterface = { isEnabled: function () { return false; } };
+    window.CapacitorCookiesAndroidInterface = { isEnabled: function () { return false; } };
+  } else {
+    window.webkit = { messageHandlers: { bridge: { postMessage: function (data) { handle(JSON.parse(JSON.stringify(data))); } } } };
+  }
+
+  // What a launch tap leaves with the plug-in before the page has any listener.
+  if (setup.push.launchTap) {
+    notificationUrls[setup.push.launchTap.data.Url] = (notificationUrls[setup.push.launchTap.data.Url] || 0) + 1;
+    emit('PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: setup.push.launchTap }, true);
+  }
+  // The launch splash hides itself when the packaging says so.
+  if (setup.splash && setup.splash.launchAutoHide !== false) {
+    delay(setup.splash.launchShowDuration || 500, function () {
+      state.splash = 'hidden';
+    });
+  }
+
+  function countNotification(notification) {
+    var url = notification && notification.data && notification.data.Url;
+    if (url) notificationUrls[url] = (notificationUrls[url] || 0) + 1;
+  }
+
+  window.__native = {
+    calls: calls,
+    misuses: misuses,
+    state: state,
+    /** Answers of the next calls of a method, in order; the last one stays for every later call. */
+    answer: function (pluginMethod, list) {
+      answers[pluginMethod] = list;
+    },
+    emit: emit,
+    listening: function (plugin, eventName) {
+      return (listeners[plugin + ':' + eventName] || []).length;
+    },
+    /** A notification arriving while the app is open: the plug-in's event, and the banner the system presents. */
+    notifyForeground: function (notification) {
+      countNotification(notification);
+      emit('PushNotifications', 'pushNotificationReceived', notification, system === 'android');
+      var shown = setup.presentationOptions || [];
+      if (shown.indexOf('alert') >= 0 || shown.indexOf('banner') >= 0) state.banners.push(notification);
+      if (system === 'ios' && shown.indexOf('badge') >= 0 && notification.data && notification.data.aps && typeof notification.data.aps.badge === 'number') {
+        state.badge = notification.data.aps.badge;
+      }
+    },
+    /** A tap on the banner the system showed (the notification was already counted when it arrived). */
+    tapBanner: function (index) {
+      var notification = state.banners.splice(index || 0, 1)[0];
+      emit('PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: notification }, true);
+    },
+    /** A tap on a notification delivered while the app was in the background. */
+    tapInBackground: function (notification) {
+      countNotification(notification);
+      emit('PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: notification }, true);
+    },
+    /** The hardware back button, as the App plug-in's back handler treats it. */
+    pressBack: function () {
+      var canGoBack = !!(window.navigation && window.navigation.canGoBack);
+      if ((listeners['App:backButton'] || []).length === 0) {
+        if (canGoBack) history.back();
+        return;
+      }
+      emit('App', 'backButton', { canGoBack: canGoBack }, true);
+      window.Capacitor.triggerEvent('backbutton', 'document');
+    },
+    setNetwork: function (status) {
+      state.network = status;
+      emit('Network', 'networkStatusChange', status, false);
+    },
+  };
+})(window.__deviceSetup);

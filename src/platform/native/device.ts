@@ -121,25 +121,46 @@ type EventTarget = Pick<Document, 'addEventListener'>;
 
 export class NativeBackButton implements BackButton {
   private readonly handlers = new Set<BackHandler>();
-  private canGoBack = true;
+  /**
+   * One press reaches the page twice: as the plug-in's event, which says whether the web view can go
+   * back, and as the document's "backbutton", which Ionic dispatches to its handlers. The two come in
+   * either order, so the n-th press's leave decision waits for the n-th event.
+   */
+  private events = 0;
+  private presses = 0;
+  private readonly canGoBack = new Map<number, boolean>();
+  private leaveAt: number | undefined;
 
   constructor(
     private readonly app: Pick<AppPlugin, 'addListener' | 'exitApp' | 'minimizeApp'>,
     doc: EventTarget,
     private readonly log: DeviceLog,
   ) {
-    // A listener of the plug-in's own makes Capacitor hand the button to the page (Ionic's "backbutton");
-    // it also says whether the web view has a page to go back to.
+    // A listener of the plug-in's own makes Capacitor hand the button to the page (Ionic's "backbutton").
     void app.addListener('backButton', (event) => {
-      this.canGoBack = event.canGoBack;
+      const press = ++this.events;
+      if (this.leaveAt === press) this.leave(event.canGoBack);
+      else if (press > this.presses) this.canGoBack.set(press, event.canGoBack);
     });
     doc.addEventListener('ionBackButton', (event) => {
       const { detail } = event as unknown as IonBackButtonEvent;
+      const press = ++this.presses;
+      // A press an overlay or the menu took never asks to leave: its word from the plug-in is not needed.
+      for (const earlier of this.canGoBack.keys()) if (earlier < press) this.canGoBack.delete(earlier);
       if (this.handlers.size > 0) detail.register(APP_BACK_PRIORITY, (next) => this.dispatch(next));
       detail.register(LEAVE_BACK_PRIORITY, () => {
-        if (!this.canGoBack) void this.app.minimizeApp().catch((error: unknown) => this.log.log('Back: ' + errorText(error)));
+        const known = this.canGoBack.get(press);
+        this.canGoBack.delete(press);
+        if (known === undefined) this.leaveAt = press;
+        else this.leave(known);
       });
     });
+  }
+
+  /** On the first page of the history back leaves the app, as Android's own back does. */
+  private leave(canGoBack: boolean): void {
+    this.leaveAt = undefined;
+    if (!canGoBack) void this.app.minimizeApp().catch((error: unknown) => this.log.log('Back: ' + errorText(error)));
   }
 
   private dispatch(next: () => void): void {

@@ -132,13 +132,21 @@ describe('hardware back button', () => {
     expect(s.calls).toEqual(['router back', 'router back']);
   });
 
-  it('on the first page of the history, back leaves the app as Android does', () => {
+  it.each([
+    ['the plug-in event first', true],
+    ['the document event first', false],
+  ])('on the first page of the history, back leaves the app as Android does (%s)', (_order, eventFirst) => {
     const s = setup();
-    s.canGoBack(false);
-    press(s.doc);
-    s.canGoBack(true);
-    press(s.doc);
-    expect(s.calls).toEqual(['router back', 'minimize', 'router back']);
+    // Each press reaches the page as both events, in either order.
+    const pressWith = (canGoBack: boolean) => {
+      if (eventFirst) s.canGoBack(canGoBack);
+      press(s.doc);
+      if (!eventFirst) s.canGoBack(canGoBack);
+    };
+    pressWith(false);
+    pressWith(true);
+    pressWith(false);
+    expect(s.calls).toEqual(['router back', 'minimize', 'router back', 'router back', 'minimize']);
   });
 });
 

@@ -86,11 +86,11 @@ function start(device: DevicePlatform): void {
   watchEffect(() => {
     document.documentElement.lang = lookup.language;
   });
-  shell.create();
+  const deviceKnown = shell.create();
 
-  // Mount.
+  // Mount, once the ready step knows the device's values.
   const app = createApp(MenuLayout).use(IonicVue).use(router).provide(VIEW_CONTEXT, { lookup, shell, screens, transitions });
-  void router.isReady().then(() => app.mount('#app'));
+  void Promise.all([router.isReady(), deviceKnown]).then(() => app.mount('#app'));
 }
 
 void pickPlatform().then(start);

@@ -4,7 +4,6 @@
 // listener events can be set by the test (window.__native); an event that a plug-in keeps until a
 // listener arrives is kept here too. A call the app makes on a plug-in wrongly is noted as a misuse,
 // which fails the test.
-/* eslint-disable no-var */
 (function installNativeSide(setup) {
   'use strict';
   var system = setup.system;
@@ -468,6 +467,22 @@
       });
     } else resolve(call, result);
   }
+
+  // The shell's web view begins its history with the app; the test browser has its blank page before
+  // it. Going back from the app's first entry does nothing there, so it does nothing here.
+  var go = History.prototype.go;
+  var back = History.prototype.back;
+  var atFirst = function () {
+    return !!window.navigation && !window.navigation.canGoBack;
+  };
+  History.prototype.go = function (delta) {
+    if (delta < 0 && atFirst()) return;
+    return go.call(this, delta);
+  };
+  History.prototype.back = function () {
+    if (atFirst()) return;
+    return back.call(this);
+  };
 
   if (system === 'android') {
     window.androidBridge = {

@@ -1,8 +1,9 @@
 // Cold starts on a phone: signed out and signed in, on Android and iOS.
 import { screen } from '../support';
 import { expect, started, test, SYSTEMS } from './lane';
+import { SIGNED_IN } from './accounts';
 
-const SIGNED_IN: Record<string, string> = { userId: 'u-1001', customerId: 'c-501', login: 'demo@orvane.pt', AllowSharing: 'true' };
+
 
 for (const system of SYSTEMS) {
   test.describe(system, () => {
@@ -20,8 +21,7 @@ for (const system of SYSTEMS) {
       const device = await lane.launch({
         system,
         flavour: 'portal',
-        preferences: SIGNED_IN,
-        secure: { password: 'demo' },
+        ...SIGNED_IN.portal,
         // A phone answers its plug-ins a little later than the page's first screen is drawn.
         delays: { 'Device.getId': 400, 'Device.getInfo': 400 },
       });

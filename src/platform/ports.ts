@@ -148,6 +148,8 @@ export interface SideMenu {
 export interface Navigator {
   /** A path such as "menu/news/-1"; its values are already percent-encoded. */
   go(path: string): void;
+  /** The same, in place of the current history entry: back then skips the screen left. */
+  replace(path: string): void;
   back(): void;
 }
 

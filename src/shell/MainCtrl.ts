@@ -44,15 +44,21 @@ export class MainCtrl {
 
   constructor(private readonly deps: ShellDeps) {}
 
-  /** Construction steps, in order, before the first route is drawn. */
-  create(): void {
+  /**
+   * Construction steps, in order, before the first route is drawn. Resolves once the ready step has
+   * read the device's values (or stopped for want of a network): the views are mounted only then, so
+   * that no screen sends a request that carries them before they are known.
+   */
+  create(): Promise<void> {
     const { storage, constants } = this.deps;
     storage.configureDocumentStore();
     storage.purgeNews();
     this.colorClass = constants.appType;
     this.menu = buildMenu(constants.isHalvoraApp);
-    this.deps.onReady(() => {
-      void this.ready();
+    return new Promise<void>((deviceKnown) => {
+      this.deps.onReady(() => {
+        void this.ready().finally(deviceKnown);
+      });
     });
   }
 
@@ -106,7 +112,8 @@ export class MainCtrl {
     }
 
     this.deps.account.restoreAtStart();
-    this.deps.navigator.go(START_PATH);
+    // In place of the fallback's entry: back on the first screen leaves the app at once.
+    this.deps.navigator.replace(START_PATH);
   }
 
   /** Connected without a device identifier, with any connection type but none, or when asking fails. */

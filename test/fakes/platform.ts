@@ -227,9 +227,15 @@ export class FakeSideMenu implements SideMenu {
 
 export class FakeNavigator implements Navigator {
   readonly paths: string[] = [];
+  /** The paths of `paths` that replaced the current history entry. */
+  readonly replaced: string[] = [];
   backs = 0;
   go(path: string): void {
     this.paths.push(path);
+  }
+  replace(path: string): void {
+    this.paths.push(path);
+    this.replaced.push(path);
   }
   back(): void {
     this.backs++;

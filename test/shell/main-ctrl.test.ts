@@ -22,10 +22,13 @@ function setup(settings: Partial<BuildSettings> = {}, stored: Record<string, str
   return { platform, constants, appState, storage, lookup, push: Object.assign(push, { started }), shell, backExit };
 }
 
-async function start(s: ReturnType<typeof setup>) {
-  s.shell.create();
+/** Creates the shell and reports ready; resolves with whether the views may mount by then. */
+async function start(s: ReturnType<typeof setup>): Promise<boolean> {
+  let deviceKnown = false;
+  void s.shell.create().then(() => (deviceKnown = true));
   s.platform.fireReady();
   await flush();
+  return deviceKnown;
 }
 
 describe('construction', () => {
@@ -84,10 +87,12 @@ describe('ready step', () => {
     const s = setup();
     s.platform.device.reported = device;
     s.platform.network.report = report;
-    await start(s);
+    // The views mount once the device values are read, connected or not.
+    expect(await start(s)).toBe(true);
     if (connected) {
       expect(s.platform.alert.messages).toEqual([]);
-      expect(s.platform.navigator.paths).toEqual(['menu/news/-1']);
+      // In place of the fallback's history entry, so that back on the first screen leaves.
+      expect(s.platform.navigator.replaced).toEqual(['menu/news/-1']);
       return;
     }
     // Stopped without network: one alert, no handler, no device values, the launch language.

@@ -23,6 +23,9 @@ export class RouterNavigator implements Navigator {
   go(path: string): void {
     this.transitions.navigate(() => void this.router.push(path.startsWith('/') ? path : '/' + path));
   }
+  replace(path: string): void {
+    this.transitions.navigate(() => void this.router.replace(path.startsWith('/') ? path : '/' + path));
+  }
   back(): void {
     this.transitions.navigate(() => this.router.back());
   }

@@ -63,7 +63,10 @@ const config: CapacitorConfig = {
       resizeOnFullScreen: true,
     },
     PushNotifications: {
-      presentationOptions: ['badge', 'sound', 'alert'],
+      // Nothing is presented for a notification that arrives while the app is open: the app handles it
+      // itself (opens the article, or shows the alert, plays the sound and sets the badge), and a
+      // banner tapped afterwards would hand the same notification over a second time.
+      presentationOptions: [],
     },
     Badge: {
       persist: true,

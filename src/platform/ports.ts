@@ -178,7 +178,8 @@ export interface LegacyPushOptions {
   badge?: string;
   sound?: string;
   alert?: string;
-  ecb: string;
+  /** The event callback itself (the older client took its global name). */
+  ecb: (event: unknown) => void;
 }
 
 export interface LegacyPushClient {

@@ -1,4 +1,4 @@
-// Tells the service about this device's push token.
+// Tells the service about this device's push token, by the flavour's registration request.
 import type { DeviceLog } from '../platform/ports';
 import type { Constants } from '../settings/constants';
 import type { ServiceClient } from '../service/client';
@@ -16,6 +16,15 @@ export class RegisterNotificationService {
     private readonly constants: Constants,
     private readonly log: DeviceLog,
   ) {}
+
+  /**
+   * Sends the token with the flavour's request; the reply is not used (the edition request logs its own
+   * failure). Settles when the request has; it never rejects, but composing the request may throw here at once.
+   */
+  registerID(token: string): Promise<void> {
+    const sent = this.constants.isHalvoraApp ? this.registerNotificationID(token) : this.registerNotificationID_Talvio(token);
+    return sent.then(() => undefined);
+  }
 
   /** Portal flavour; the reply is not read. */
   registerNotificationID(token: string): Promise<Outcome<undefined>> {

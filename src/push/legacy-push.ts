@@ -1,11 +1,10 @@
-// The finance edition's push through the legacy push client, which reports back by calling plain
-// global functions of the app by name: the callbacks below, installed on the global object that
-// composition hands in.
+// The finance edition's push through the legacy push client, which reports back through the
+// callbacks below, handed to it at registration.
 import { errorText } from '../common/errors';
 import { isJsonObject } from '../common/json';
 import type { AlertDialog, DeviceLog, LegacyPushClient, LegacyPushOptions, Sound } from '../platform/ports';
 import { isAndroid, type Constants } from '../settings/constants';
-import type { PushProcessingService } from './PushProcessingService';
+import type { RegisterNotificationService } from './RegisterNotificationService';
 import { badgeNumber } from './payload';
 
 /**
@@ -25,7 +24,7 @@ export interface LegacyIosNotification {
   badge?: number | string;
 }
 
-/** The functions the client calls by name. */
+/** The functions the client calls back. */
 export interface LegacyCallbacks {
   tokenHandler(token: unknown): void;
   successHandler(result: unknown): void;
@@ -41,7 +40,7 @@ export interface LegacyPushDeps {
   legacyPush: LegacyPushClient;
   alert: AlertDialog;
   sound: Sound;
-  processing: Pick<PushProcessingService, 'registerID'>;
+  processing: Pick<RegisterNotificationService, 'registerID'>;
   log: DeviceLog;
 }
 
@@ -107,32 +106,25 @@ export function legacyCallbacks(deps: LegacyPushDeps): LegacyCallbacks {
   return callbacks;
 }
 
-export function legacyRegistrationOptions(constants: Constants): LegacyPushOptions {
+export function legacyRegistrationOptions(constants: Constants, callbacks: LegacyCallbacks): LegacyPushOptions {
   return isAndroid(constants.platform)
-    ? { senderID: constants.pushSenderIdEdition, ecb: 'newTalvioAndroid' }
-    : { badge: 'true', sound: 'true', alert: 'true', ecb: 'newTalvioIos' };
+    ? { senderID: constants.pushSenderIdEdition, ecb: callbacks.newTalvioAndroid }
+    : { badge: 'true', sound: 'true', alert: 'true', ecb: callbacks.newTalvioIos };
 }
 
 export class LegacyPush {
   readonly callbacks: LegacyCallbacks;
 
-  constructor(
-    private readonly deps: LegacyPushDeps,
-    private readonly globals: object,
-  ) {
+  constructor(private readonly deps: LegacyPushDeps) {
     this.callbacks = legacyCallbacks(deps);
   }
 
-  /**
-   * Registers with the client. The callbacks go onto the global object first: the client may
-   * answer before register returns. The device is ready by now (the ready step calls this).
-   */
+  /** Registers with the client. The device is ready by now (the ready step calls this). */
   register(): void {
     const { constants, legacyPush } = this.deps;
-    Object.assign(this.globals, this.callbacks);
     const { tokenHandler, successHandler, errorHandler } = this.callbacks;
     // Android reports its registration id through the event callback; the others hand the token here.
     const success = isAndroid(constants.platform) ? successHandler : tokenHandler;
-    legacyPush.register(success, errorHandler, legacyRegistrationOptions(constants));
+    legacyPush.register(success, errorHandler, legacyRegistrationOptions(constants, this.callbacks));
   }
 }

@@ -7,7 +7,7 @@ import type { Constants } from '../settings/constants';
 import type { StorageService } from '../store/StorageService';
 import { StoredKeys } from '../store/keys';
 import type { OpenClipService, OpenOutcome } from '../screens/OpenClipService';
-import type { PushProcessingService } from './PushProcessingService';
+import type { RegisterNotificationService } from './RegisterNotificationService';
 import { badgeNumber, isIos } from './payload';
 
 export const PORTAL_PUSH_LINES = {
@@ -30,7 +30,7 @@ export interface PortalPushDeps {
   push: PushClient;
   storage: StorageService;
   openClip: Pick<OpenClipService, 'openURL'>;
-  processing: Pick<PushProcessingService, 'registerID'>;
+  processing: Pick<RegisterNotificationService, 'registerID'>;
   log: DeviceLog;
 }
 

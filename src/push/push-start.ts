@@ -15,10 +15,12 @@ export function pushKindFor(settings: { isHalvoraApp: boolean; appType: string; 
 }
 
 /** One registration of each kind; the start picks the one the ready step asks for. */
-export class PushStart implements PushRegistration {
+export class PushStart<Portal extends { register(): void } = { register(): void }, Legacy extends { register(): void } = { register(): void }>
+  implements PushRegistration
+{
   constructor(
-    private readonly portal: { register(): void },
-    private readonly legacy: { register(): void },
+    readonly portal: Portal,
+    readonly legacy: Legacy,
   ) {}
 
   start(kind: PushKind): void {

@@ -9,7 +9,6 @@ import type { NotificationsCtrl } from '../../src/screens/notifications/Notifica
 import type { TextLookup } from '../../src/locale/text-lookup';
 import { INVALID_CREDENTIALS } from '../../src/screens/sign-in/SignInScreen';
 import { LOAD_FAILED } from '../../src/screens/archive/ArchiveNewsIndexCtrl';
-import { PushProcessingService } from '../../src/push/PushProcessingService';
 import { RegisterNotificationService } from '../../src/push/RegisterNotificationService';
 import { SHAPES, isFailure, okReply, type RawReply } from './replies';
 import { wrap, type ReplyCase, type Scene } from './harness';
@@ -406,14 +405,13 @@ const apps: ReplyCase<MoreAppsCtrl> = {
   },
 };
 
-function pushRegistration(flavour: 'portal' | 'edition'): ReplyCase<PushProcessingService> {
+function pushRegistration(flavour: 'portal' | 'edition'): ReplyCase<RegisterNotificationService> {
   return {
     form: 'push registration, ' + flavour,
     flavour,
     shape: SHAPES.ignored,
     target: flavour === 'portal' ? URL.portalPush : URL.editionPush,
-    arrange: async ({ app }) =>
-      new PushProcessingService(app.constants, new RegisterNotificationService(app.services.client, app.constants, app.platform.log)),
+    arrange: async ({ app }) => new RegisterNotificationService(app.services.client, app.constants, app.platform.log),
     act: (processing) => processing.registerID('token-1'),
     view: () => undefined,
   };

@@ -3,12 +3,11 @@ import { flush } from '../fakes/http';
 import { legacyCallbacks, type LegacyCallbacks } from '../../src/push/legacy-push';
 import { pushApp } from './push-fakes';
 
-const NAMES = ['tokenHandler', 'successHandler', 'errorHandler', 'newTalvioAndroid', 'newTalvioIos'] as const;
 
 function edition(platform: string) {
   const app = pushApp({ isHalvoraApp: false, appType: 'talvio-financeiro' }, { uuid: 'd1', platform });
   app.push.start('legacy');
-  const callbacks = app.globals as unknown as LegacyCallbacks;
+  const callbacks: LegacyCallbacks = app.push.legacy.callbacks;
   const registration = app.platform.legacyPush.registrations[0];
   // Something the legacy handlers must bring back to 0.
   app.constants.timeToExpire = 5;
@@ -23,25 +22,14 @@ describe('legacy registration', () => {
   it('on Android: the edition sender id and the Android event callback, outcome to successHandler and errorHandler', () => {
     const app = edition('Android');
     expect(app.platform.legacyPush.registrations).toHaveLength(1);
-    expect(app.registration.options).toEqual({ senderID: app.constants.pushSenderIdEdition, ecb: 'newTalvioAndroid' });
+    expect(app.registration.options).toEqual({ senderID: app.constants.pushSenderIdEdition, ecb: app.callbacks.newTalvioAndroid });
     expect([app.registration.success, app.registration.failure]).toEqual([app.callbacks.successHandler, app.callbacks.errorHandler]);
   });
 
   it.each(['ios', ''])('on other systems ("%s"): badge, sound and alert on, the token to tokenHandler', (platform) => {
     const app = edition(platform);
-    expect(app.registration.options).toEqual({ badge: 'true', sound: 'true', alert: 'true', ecb: 'newTalvioIos' });
+    expect(app.registration.options).toEqual({ badge: 'true', sound: 'true', alert: 'true', ecb: app.callbacks.newTalvioIos });
     expect([app.registration.success, app.registration.failure]).toEqual([app.callbacks.tokenHandler, app.callbacks.errorHandler]);
-  });
-
-  it('puts the callbacks on the global object before registering, found there by the name given', () => {
-    const app = pushApp({ isHalvoraApp: false }, { uuid: 'd1', platform: 'android' });
-    let seen: unknown;
-    app.platform.legacyPush.register = (_ok, _fail, options) => {
-      seen = app.globals[options.ecb];
-    };
-    app.push.start('legacy');
-    expect(typeof seen).toBe('function');
-    expect(NAMES.every((name) => typeof app.globals[name] === 'function')).toBe(true);
   });
 
   it('tokenHandler posts the token with the edition, logs the URL, and "erro" when the service fails', async () => {

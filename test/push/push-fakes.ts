@@ -100,8 +100,7 @@ export type PushPlatform = Omit<FakePlatform, 'push' | 'legacyPush'> & {
 
 /**
  * The whole app over the fake platform with the push clients above, its device values set as the
- * ready step sets them, and a push registration composed over it whose legacy callbacks go onto
- * `globals` (never Node's own global object).
+ * ready step sets them, and a push registration composed over it.
  */
 export function pushApp(settings: Partial<BuildSettings>, device: { uuid: string; platform: string }) {
   const base = fakePlatform();
@@ -112,10 +111,6 @@ export function pushApp(settings: Partial<BuildSettings>, device: { uuid: string
   };
   const app = composeApp(platform, { ...DEFAULT_BUILD_SETTINGS, ...settings });
   Object.assign(app.constants, device);
-  const globals: Record<string, unknown> = {};
-  const push = composePush(
-    { platform, constants: app.constants, appState: app.appState, lookup: app.lookup, services: app.services, keepRaw: (v) => v },
-    globals,
-  );
-  return { ...app, platform, globals, push, http: platform.http, log: platform.log.lines };
+  const push = composePush({ platform, constants: app.constants, appState: app.appState, lookup: app.lookup, services: app.services, keepRaw: (v) => v });
+  return { ...app, platform, push, http: platform.http, log: platform.log.lines };
 }

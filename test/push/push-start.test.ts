@@ -1,16 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BuildSettings } from '../../src/settings/constants';
 import type { DeviceDetails } from '../../src/platform/ports';
 import { fakeApp } from '../fakes/app';
 import { fakePlatform } from '../fakes/platform';
 import { flush } from '../fakes/http';
 
-// The app composed as main.ts composes it puts the legacy callbacks on the real global object.
+// The app composed as main.ts composes it leaves the global object alone.
 const NAMES = ['tokenHandler', 'successHandler', 'errorHandler', 'newTalvioAndroid', 'newTalvioIos'];
 const globals = globalThis as unknown as Record<string, unknown>;
-afterEach(() => {
-  for (const name of NAMES) delete globals[name];
-});
 
 describe('push start from the ready step', () => {
   it.each<[string, Partial<BuildSettings>, DeviceDetails, 'portal' | 'legacy' | 'none']>([
@@ -36,7 +33,7 @@ describe('push start from the ready step', () => {
     expect(platform.navigator.paths).toEqual(['menu/news/-1']);
     expect(platform.push.calls).toEqual(expected === 'portal' ? ['init', 'onNotification', 'onError', 'startDelivery', 'register'] : []);
     expect(platform.legacyPush.calls).toEqual(expected === 'legacy' ? ['register'] : []);
-    expect(typeof globals.newTalvioAndroid).toBe(expected === 'legacy' ? 'function' : 'undefined');
+    expect(NAMES.filter((name) => name in globals)).toEqual([]);
     if (expected === 'portal') {
       expect(registrations).toEqual([app.constants.pushNotificationRegisterUrl + 'd1/ios/token-1']);
       expect(platform.keyValue.get('myPush')).toBe('token-1');

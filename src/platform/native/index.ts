@@ -18,7 +18,7 @@ import { WebLinks, consoleLog, webClock } from '../web/device';
 import { NativeInAppBrowser } from './browser';
 import { BundledSound, NativeBackButton, NativeDeviceInfo, NativeLanguageQuery, NativeNetworkInfo, NativeSplashScreen } from './device';
 import { NativeDocumentStore, capacitorSqlite, type OpenSqlDatabase } from './documents';
-import { NativeLegacyPushClient, NativePushClient, type CallbackScope, type NativeSystem, type PushSettingsCheck } from './push';
+import { NativeLegacyPushClient, NativePushClient, type NativeSystem, type PushSettingsCheck } from './push';
 import { NativeShareSheet } from './share';
 import { PreferencesKeyValueStore, SecureCredentialStore } from './stores';
 import chime from './sounds/chime.wav?url';
@@ -67,7 +67,7 @@ export async function nativePlatform(win: Window = window): Promise<DevicePlatfo
     browser: new NativeInAppBrowser(InAppBrowser, DefaultWebViewOptions, log),
     shareSheet: new NativeShareSheet(Share),
     push: new NativePushClient(PushNotifications, Badge, system, pushSettingsPresent, log),
-    legacyPush: new NativeLegacyPushClient(PushNotifications, Badge, system, pushSettingsPresent, win as unknown as CallbackScope, log),
+    legacyPush: new NativeLegacyPushClient(PushNotifications, Badge, system, pushSettingsPresent),
     sound: new BundledSound({ chime }, chime, (url) => new Audio(url).play(), log),
     log,
     // The web view hands tel: and mailto: addresses, which are not the app's own, to the system.

@@ -1,7 +1,7 @@
 // Push on a device, over @capacitor/push-notifications (FCM on Android, APNs on iOS) and the app icon's
 // badge (@capawesome/capacitor-badge): the push client of the portal flavour, and the legacy push client
-// of the edition flavour, a small layer that calls the app's named global callbacks with the events
-// of the older push client it stands in for.
+// of the edition flavour, a small layer that hands the app's callbacks the events of the older push
+// client it stands in for.
 import type { Channel, PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { BadgePlugin } from '@capawesome/capacitor-badge';
 import { errorText } from '../../common/errors';
@@ -36,6 +36,22 @@ const dataOf = (notification: PushNotificationSchema | undefined): Record<string
   const data: unknown = notification?.data;
   return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
 };
+
+/**
+ * A notification the system shows while the app is open reaches the page twice when the user taps it:
+ * received, then tapped. Each notification is handled once, known by its id.
+ */
+class OncePerNotification {
+  private readonly seen = new Set<string>();
+
+  first(notification: PushNotificationSchema | undefined): boolean {
+    const id = notification?.id;
+    if (typeof id !== 'string' || id === '') return true;
+    if (this.seen.has(id)) return false;
+    this.seen.add(id);
+    return true;
+  }
+}
 
 /** The push client of the portal flavour. */
 export class NativePushClient implements PushClient {
@@ -80,15 +96,14 @@ export class NativePushClient implements PushClient {
   startDelivery(): void {
     if (this.delivering) return;
     this.delivering = true;
-    const deliver = (notification: PushNotification) => {
+    const once = new OncePerNotification();
+    const deliver = (schema: PushNotificationSchema | undefined, foreground: boolean) => {
+      if (!once.first(schema)) return;
+      const notification: PushNotification = { data: dataOf(schema), foreground };
       for (const handler of this.notificationHandlers) handler(notification);
     };
-    void this.push.addListener('pushNotificationReceived', (notification) =>
-      deliver({ data: dataOf(notification), foreground: true }),
-    );
-    void this.push.addListener('pushNotificationActionPerformed', (action) =>
-      deliver({ data: dataOf(action.notification), foreground: false }),
-    );
+    void this.push.addListener('pushNotificationReceived', (notification) => deliver(notification, true));
+    void this.push.addListener('pushNotificationActionPerformed', (action) => deliver(action.notification, false));
     void this.push.addListener('registrationError', (error) => {
       for (const handler of this.errorHandlers) handler(new Error(error.error));
     });
@@ -139,9 +154,6 @@ export interface LegacyIosNotification {
   foreground: boolean;
 }
 
-/** Where the app's named global callbacks live: the page's window. */
-export type CallbackScope = Record<string, unknown>;
-
 function iosNotification(notification: PushNotificationSchema, foreground: boolean): LegacyIosNotification {
   // The plug-in reports a badge of 1 when there is none, so the parts are read from the APNs payload itself.
   const aps = dataOf(notification).aps;
@@ -168,22 +180,19 @@ export class NativeLegacyPushClient implements LegacyPushClient {
     private readonly badge: Badge,
     private readonly system: NativeSystem,
     private readonly settingsPresent: PushSettingsCheck,
-    private readonly scope: CallbackScope,
-    private readonly log: DeviceLog,
   ) {}
 
   register(success: (result: unknown) => void, failure: (error: unknown) => void, options: LegacyPushOptions): void {
-    // The callback is looked up by name at every event, as the app may define it after registering.
-    const callback = (event: LegacyAndroidEvent | LegacyIosNotification) => {
-      const named = this.scope[options.ecb];
-      if (typeof named === 'function') named(event);
-      else this.log.log('No push callback named ' + options.ecb);
+    const callback = (event: LegacyAndroidEvent | LegacyIosNotification) => options.ecb(event);
+    const once = new OncePerNotification();
+    const received = (n: PushNotificationSchema, foreground: boolean, event: (n: PushNotificationSchema, f: boolean) => LegacyAndroidEvent | LegacyIosNotification) => {
+      if (once.first(n)) callback(event(n, foreground));
     };
     if (this.system === 'android') {
       void this.push.addListener('registration', (token) => callback({ event: 'registered', regid: token.value }));
       void this.push.addListener('registrationError', (error) => callback({ event: 'error', msg: error.error }));
-      void this.push.addListener('pushNotificationReceived', (n) => callback(androidMessage(n, true)));
-      void this.push.addListener('pushNotificationActionPerformed', (a) => callback(androidMessage(a.notification, false)));
+      void this.push.addListener('pushNotificationReceived', (n) => received(n, true, androidMessage));
+      void this.push.addListener('pushNotificationActionPerformed', (a) => received(a.notification, false, androidMessage));
       allowNotifications(this.push, this.system, this.settingsPresent)
         .then(() => this.push.register())
         .then(() => success('OK'), failure);
@@ -191,8 +200,8 @@ export class NativeLegacyPushClient implements LegacyPushClient {
       // On iOS the token goes to the success callback, as the older client did.
       void this.push.addListener('registration', (token) => success(token.value));
       void this.push.addListener('registrationError', (error) => failure(new Error(error.error)));
-      void this.push.addListener('pushNotificationReceived', (n) => callback(iosNotification(n, true)));
-      void this.push.addListener('pushNotificationActionPerformed', (a) => callback(iosNotification(a.notification, false)));
+      void this.push.addListener('pushNotificationReceived', (n) => received(n, true, iosNotification));
+      void this.push.addListener('pushNotificationActionPerformed', (a) => received(a.notification, false, iosNotification));
       allowNotifications(this.push, this.system, this.settingsPresent)
         .then(() => this.push.register())
         .catch(failure);

@@ -3,12 +3,11 @@
 import type { AppParts } from '../parts';
 import type { PushKind, PushRegistration } from '../../push/push-start';
 
-/** `globals` is where the legacy push client looks its callbacks up by name: the page's global object. */
-export function composePush(parts: AppParts, globals: object = globalThis): PushRegistration {
+export function composePush(parts: AppParts): PushRegistration {
   let loaded: Promise<PushRegistration> | undefined;
   return {
     start(kind: PushKind): void {
-      loaded ??= import('./push-clients').then(({ composePushClients }) => composePushClients(parts, globals));
+      loaded ??= import('./push-clients').then(({ composePushClients }) => composePushClients(parts));
       loaded.then(
         (registration) => registration.start(kind),
         (error: unknown) => parts.platform.log.log('Push registration could not start: ' + String(error)),

@@ -98,6 +98,20 @@ describe('push client', () => {
     expect(plugin.listeners.get('pushNotificationReceived')).toHaveLength(1);
   });
 
+  it('hands one notification over once when it is received and then its banner tapped; one without an id each time', () => {
+    const { plugin, client } = portal('ios');
+    const seen: PushNotification[] = [];
+    client.onNotification((n) => seen.push(n));
+    client.startDelivery();
+    const note = { id: 'm-1', data: { Url: 'https://clips/1.pdf', ClippingId: 1 } };
+    plugin.emit('pushNotificationReceived', note);
+    plugin.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: note });
+    plugin.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: { ...note, id: 'm-2' } });
+    plugin.emit('pushNotificationReceived', { data: note.data });
+    plugin.emit('pushNotificationReceived', { data: note.data });
+    expect(seen.map((n) => n.foreground)).toEqual([true, false, true, true]);
+  });
+
   it.each([
     [{ token: 'tok-9' }, { ok: 'tok-9' }],
     [{ error: 'APNs refused' }, { failed: 'APNs refused' }],
@@ -128,16 +142,16 @@ describe('legacy push client', () => {
     const badge = new FakeBadge();
     const events: unknown[] = [];
     const outcomes: string[] = [];
-    const scope: Record<string, unknown> = { newTalvioAndroid: (e: unknown) => events.push(e), newTalvioIos: (e: unknown) => events.push(e) };
-    const client = new NativeLegacyPushClient(plugin, badge, system, () => Promise.resolve(true), scope, new FakeLog());
+    const ecb = (e: unknown) => events.push(e);
+    const client = new NativeLegacyPushClient(plugin, badge, system, () => Promise.resolve(true));
     const success = (result: unknown) => outcomes.push('success ' + String(result));
     const failure = (error: unknown) => outcomes.push('failure ' + (error instanceof Error ? error.message : String(error)));
-    return { plugin, badge, events, outcomes, client, success, failure, scope };
+    return { plugin, badge, events, outcomes, client, success, failure, ecb };
   }
 
-  it('on Android calls the named callback with registered, message and error events', async () => {
+  it('on Android calls the event callback with registered, message and error events', async () => {
     const s = legacy('android');
-    s.client.register(s.success, s.failure, { senderID: '123456789012', ecb: 'newTalvioAndroid' });
+    s.client.register(s.success, s.failure, { senderID: '123456789012', ecb: s.ecb });
     await settle();
     s.plugin.emit('pushNotificationReceived', { id: '1', body: 'Nova notícia', data: { message: 'ignored', Url: 'u' } });
     s.plugin.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '2', data: { message: 'Do tabuleiro' } } });
@@ -151,9 +165,9 @@ describe('legacy push client', () => {
     expect(s.outcomes).toEqual(['success OK']);
   });
 
-  it('on iOS hands the token to the success callback and each notification to the named callback', async () => {
+  it('on iOS hands the token to the success callback and each notification to the event callback', async () => {
     const s = legacy('ios');
-    s.client.register(s.success, s.failure, { badge: 'true', sound: 'true', alert: 'true', ecb: 'newTalvioIos' });
+    s.client.register(s.success, s.failure, { badge: 'true', sound: 'true', alert: 'true', ecb: s.ecb });
     await settle();
     // The plug-in reports badge 1 when the payload has none: the parts come from the APNs payload.
     s.plugin.emit('pushNotificationReceived', { id: '1', badge: 1, body: 'Nova', data: { aps: { alert: 'Nova', sound: 'beep.caf', badge: 4 } } });
@@ -170,20 +184,11 @@ describe('legacy push client', () => {
   it('reports a refused permission or registration to the failure callback, and sets the badge', async () => {
     const s = legacy('ios');
     s.plugin.permission = 'denied';
-    s.client.register(s.success, s.failure, { ecb: 'newTalvioIos' });
+    s.client.register(s.success, s.failure, { ecb: s.ecb });
     s.client.setBadge(s.success, s.failure, 5);
     await settle();
     expect(s.outcomes).toEqual(['success OK', 'failure notifications are not allowed on this device (denied)']);
     expect(s.badge.calls).toEqual(['set 5']);
   });
 
-  it('finds the callback by name when the event arrives', async () => {
-    const s = legacy('android');
-    delete s.scope.newTalvioAndroid;
-    s.client.register(s.success, s.failure, { senderID: '1', ecb: 'newTalvioAndroid' });
-    const late: unknown[] = [];
-    s.scope.newTalvioAndroid = (e: unknown) => late.push(e);
-    await settle();
-    expect(late).toEqual([{ event: 'registered', regid: 'tok-1' }]);
-  });
 });

@@ -1,0 +1,78 @@
+// Push on a phone: registration and its token reaching the service, and notifications received in
+// the foreground, tapped in the background and tapped to launch the app.
+import { expect as baseExpect } from '@playwright/test';
+import { screen } from '../support';
+import { expect, started, test, SYSTEMS, type Device, type Notification } from './lane';
+import { SIGNED_IN } from './accounts';
+
+const ARTICLE: Notification = { id: 'msg-1', title: 'Orvane', body: 'Nova notícia', data: { Url: 'https://clips.orvane.test/web/bdp.html', ClippingId: '904510' } };
+
+const opened = async (device: Device, url: string) => (await device.state()).browser.filter((b) => b.url === url).length;
+const readMarks = async (device: Device) => JSON.parse((await device.state()).preferences.readclips ?? '[]') as string[];
+
+for (const system of SYSTEMS) {
+  test.describe(system, () => {
+    test('registration hands the token to the service and keeps it under "myPush"', async ({ page, lane }) => {
+      const device = await lane.launch({ system, flavour: 'portal' });
+      await started(page);
+      const name = system === 'android' ? 'Android' : 'iOS';
+      await expect.poll(() => device.sent('notifications/push/RegisterDevice/').map((r) => r.path)).toEqual([`notifications/push/RegisterDevice/a1b2c3d4-device/${name}/token-${system}`]);
+      await expect.poll(async () => (await device.state()).preferences.myPush).toBe(`token-${system}`);
+    });
+
+    test('a notification in the foreground opens its article once, also when its banner is tapped', async ({ page, lane }) => {
+      const device = await lane.launch({ system, flavour: 'portal', ...SIGNED_IN.portal });
+      await started(page);
+      await device.listening('PushNotifications', 'pushNotificationReceived');
+      await device.native((n, note) => n.notifyForeground(note), ARTICLE);
+      await expect.poll(() => opened(device, ARTICLE.data.Url as string)).toBe(1);
+      // Whatever the system presented, the user may tap it.
+      for (const _ of (await device.state()).banners) await device.native((n) => n.tapBanner(0), null);
+      await page.waitForTimeout(300);
+      expect(await opened(device, ARTICLE.data.Url as string)).toBe(1);
+      await expect.poll(() => readMarks(device)).toEqual(['904510']);
+    });
+
+    test('a tap on a notification in the background opens its article', async ({ page, lane }) => {
+      const device = await lane.launch({ system, flavour: 'portal', ...SIGNED_IN.portal });
+      await started(page);
+      await device.listening('PushNotifications', 'pushNotificationActionPerformed');
+      await device.native((n, note) => n.tapInBackground(note), ARTICLE);
+      await expect.poll(() => opened(device, ARTICLE.data.Url as string)).toBe(1);
+      await expect.poll(() => readMarks(device)).toEqual(['904510']);
+    });
+
+    test('a tap that launched the app opens its article once the app is up', async ({ page, lane }) => {
+      const device = await lane.launch({ system, flavour: 'portal', ...SIGNED_IN.portal, push: { launchTap: ARTICLE } });
+      await started(page);
+      await expect.poll(() => opened(device, ARTICLE.data.Url as string)).toBe(1);
+      await expect.poll(() => readMarks(device)).toEqual(['904510']);
+    });
+  });
+}
+
+test.describe('edition', () => {
+  const NOTE: Notification = { id: 'msg-7', body: 'Novas notícias', data: { aps: { alert: 'Novas notícias do dia', sound: 'default', badge: 3 } } };
+
+  test('on iOS a notification in the foreground shows its alert and sets the badge once', async ({ page, lane }) => {
+    const device = await lane.launch({ system: 'ios', flavour: 'edition', ...SIGNED_IN.edition });
+    await started(page);
+    await device.listening('PushNotifications', 'pushNotificationReceived');
+    await device.native((n, note) => n.notifyForeground(note), NOTE);
+    for (const _ of (await device.state()).banners) await device.native((n) => n.tapBanner(0), null);
+    await expect(page.getByRole('alertdialog')).toContainText('Novas notícias do dia');
+    await page.getByRole('alertdialog').getByRole('button').tap();
+    await page.waitForTimeout(300);
+    await baseExpect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect((await device.calls('Badge', 'set')).map((c) => c.options.count)).toEqual([3]);
+    await expect(screen(page)).toBeVisible();
+  });
+
+  test('on Android the token goes to the service with the edition', async ({ page, lane }) => {
+    const device = await lane.launch({ system: 'android', flavour: 'edition' });
+    await started(page);
+    await expect.poll(() => device.sent('notifications/push/RegisterDeviceTalvio/').map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST notifications/push/RegisterDeviceTalvio/a1b2c3d4-device/talvio-financeiro/token-android',
+    ]);
+  });
+});

@@ -1,7 +1,10 @@
 // A hostile network and hostile stores for the browser tests: a request made to fail (cut off, held
 // past the app's time-out, or answered with a garbled body), and the values a damaged store may hold.
 import { expect, test as base, type Page, type Route } from '@playwright/test';
-import { ACCOUNTS, APP_URL, rows, routeOf, settled, type Flavour } from './support';
+import { KEY_FORMS, signedInStore as storedByFlavour } from '../test/security/hostile-stores';
+import { APP_URL, rows, routeOf, settled, type Flavour } from './support';
+
+export { HOSTILE, hostileValue, type Hostile } from '../test/security/hostile-stores';
 
 export type Fault = 'abort' | 'timeout' | 'garble';
 export const FAULTS: readonly Fault[] = ['abort', 'timeout', 'garble'];
@@ -96,23 +99,9 @@ export function today(): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
 
-/** What a signed-in user's store holds, as each flavour writes it (today's reply is purged at start). */
+/** What a signed-in user's store holds today, as each flavour writes it. */
 export function signedInStore(flavour: Flavour): Record<string, string> {
-  const common = {
-    login: ACCOUNTS[flavour].login,
-    AllowSharing: 'true',
-    topics: JSON.stringify([
-      { TopicId: '-1', Name: 'Notícias do dia' },
-      { TopicId: '11', Name: 'Conjuntura' },
-    ]),
-    topics_timestamp: String(Date.now()),
-    readclips: '["904520","710120"]',
-    myPush: '',
-    ['news_-1_' + today()]: JSON.stringify({ timestamp: Date.now(), items: { Articles: [] } }),
-  };
-  if (flavour === 'portal') return { ...common, userId: 'u-1001', customerId: 'c-501' };
-  const user = { IsActive: true, Email: ACCOUNTS.edition.login, UserId: 't-2001', CustomerId: 'c-777', AllowSharing: true };
-  return { ...common, userId: 't-2001', customerId: 'c-777', email: user.Email, talvioUser: JSON.stringify(user) };
+  return storedByFlavour(flavour, today(), Date.now());
 }
 
 /** Starts the app with a signed-in user's store, as a later launch does, and waits for today's rows. */
@@ -122,66 +111,6 @@ export async function startSignedIn(page: Page, flavour: Flavour): Promise<void>
   await expect.poll(() => routeOf(page)).toBe('/menu/news/-1');
   await expect(rows(page)).toHaveCount(15);
   await settled(page);
-}
-
-export type Hostile = 'absent' | 'empty' | 'null' | 'unreadable' | 'wrong type' | 'huge' | '__proto__';
-export const HOSTILE: readonly Hostile[] = ['absent', 'empty', 'null', 'unreadable', 'wrong type', 'huge', '__proto__'];
-
-/** What each stored key should hold, and the hostile forms of it that are not the same for every key. */
-export interface KeyForms {
-  /** A value of the right JSON type but the wrong shape, or of the wrong JSON type. */
-  wrongType: string;
-  /** A value that names the object machinery of the language. */
-  proto: string;
-  /** The value padded to `n` characters or so, still of its type where it has one: [before, after] the padding. */
-  huge: readonly [string, string];
-}
-
-const PROTO = '{"__proto__":{"polluted":"yes"},"constructor":{"prototype":{"polluted":"yes"}}}';
-
-export const KEY_FORMS: Record<string, KeyForms> = {
-  userId: { wrongType: '["u-1001"]', proto: '__proto__', huge: ['u', ''] },
-  customerId: { wrongType: '{"CustomerId":"c-501"}', proto: 'constructor', huge: ['c', ''] },
-  login: { wrongType: '["demo@orvane.pt"]', proto: '__proto__', huge: ['l', '@orvane.pt'] },
-  email: { wrongType: '{"Email":"financeiro@orvane.pt"}', proto: '__proto__', huge: ['e', '@orvane.pt'] },
-  AllowSharing: { wrongType: '1', proto: '__proto__', huge: ['true', ''] },
-  talvioUser: {
-    wrongType: '[{"IsActive":true,"UserId":"t-2001"}]',
-    proto: '{"__proto__":{"IsActive":true,"polluted":"yes"},"constructor":{"prototype":{"polluted":"yes"}},"UserId":"t-2001"}',
-    huge: ['{"IsActive":true,"UserId":"t-2001","Name":"', '"}'],
-  },
-  topics: {
-    wrongType: '{"0":{"TopicId":"-1","Name":"Notícias do dia"},"length":1}',
-    proto: '[' + PROTO + ',{"TopicId":"__proto__","Name":"constructor"}]',
-    huge: ['[{"TopicId":"-1","Name":"', '"}]'],
-  },
-  topics_timestamp: { wrongType: '"1455012000000"', proto: '__proto__', huge: ['1', ''] },
-  readclips: { wrongType: '"904580"', proto: '["__proto__","constructor","toString","hasOwnProperty"]', huge: ['["904520","', '"]'] },
-  myPush: { wrongType: '{"token":7}', proto: PROTO, huge: ['t', ''] },
-  news: {
-    wrongType: '[{"timestamp":1,"items":[]}]',
-    proto: '{"timestamp":1,"items":' + PROTO + '}',
-    huge: ['{"timestamp":1,"items":{"Articles":[]},"pad":"', '"}'],
-  },
-};
-
-/** The value `form` gives a key, or null to remove it. `huge` is built in the page, as big as it takes. */
-export function hostileValue(key: string, form: Exclude<Hostile, 'huge'>): string | null {
-  const forms = KEY_FORMS[key.startsWith('news') ? 'news' : key];
-  switch (form) {
-    case 'absent':
-      return null;
-    case 'empty':
-      return '';
-    case 'null':
-      return 'null';
-    case 'unreadable':
-      return '{"' + key + '":[1,';
-    case 'wrong type':
-      return forms.wrongType;
-    case '__proto__':
-      return forms.proto;
-  }
 }
 
 /** Ten million characters, or as many as the browser lets each of `keys` hold beside what is stored. */

@@ -1,16 +1,12 @@
-// A damaged or full store: each persisted key, then all of them at once, absent, empty, "null",
+// A damaged or full store, every persisted key at once, in each form: absent, empty, "null",
 // unreadable, of the wrong type, as big as the browser allows and naming the object machinery. The
-// app still starts, signs in, shows today's list, pages through it and records a read article.
+// app still starts, signs in, shows today's list, pages through it and records a read article. Each
+// key alone in each form is a unit test (test/store/damaged-stores.test.ts); here the browser's own
+// store, quota and start-up meet.
 import { expect, type Page, type Request } from '@playwright/test';
 import { HOSTILE, expectCleanPrototypes, fillHuge, hostileValue, overlay, signedInStore, test, today, writeStore, type Hostile } from './hostile';
+import { storeKeys } from '../test/security/hostile-stores';
 import { ACCOUNTS, APP_URL, openFromMenu, rows, routeOf, screen, settled, type Flavour } from './support';
-
-const KEYS: Record<Flavour, readonly string[]> = {
-  portal: ['userId', 'customerId', 'login', 'AllowSharing', 'topics', 'topics_timestamp', 'readclips', 'myPush', 'news_-1_' + today(), 'email', 'talvioUser'],
-  // The keys that the edition keeps or reads in its own way (its use of "email" for requests is
-  // met by all keys at once).
-  edition: ['talvioUser', 'AllowSharing'],
-};
 
 /** Writes the signed-in store with `keys` in the hostile form. */
 async function damage(page: Page, flavour: Flavour, keys: readonly string[], form: Hostile): Promise<void> {
@@ -105,21 +101,11 @@ async function startSignInAndRead(page: Page, flavour: Flavour, read: boolean): 
 }
 
 for (const flavour of ['portal', 'edition'] as const) {
-  for (const key of KEYS[flavour]) {
-    test(`${flavour}: "${key.startsWith('news') ? 'news_…' : key}" in every hostile form`, async ({ page }) => {
-      test.setTimeout(90_000);
-      for (const form of HOSTILE) {
-        await test.step(form, async () => {
-          await damage(page, flavour, [key], form);
-          await startSignInAndRead(page, flavour, key === 'readclips');
-        });
-      }
-    });
-  }
-
   for (const form of HOSTILE) {
     test(`${flavour}: every key at once ${form}`, async ({ page }) => {
-      await damage(page, flavour, KEYS.portal, form);
+      // Filling the browser's store to its quota and reading it back is the work of several seconds.
+      if (form === 'huge') test.setTimeout(60_000);
+      await damage(page, flavour, storeKeys('portal', today()), form);
       await startSignInAndRead(page, flavour, true);
     });
   }

@@ -1,6 +1,8 @@
-// Every screen's requests cut off, held past the time-out and answered with a garbled body: the
-// loading overlay goes away, the screen says what it is meant to say (mostly nothing), and its own
-// controls still work once the fault has passed.
+// Every screen's requests cut off, held past the time-out and answered with a garbled body, one
+// journey per fault and screen that strikes each of its requests in turn: the loading overlay goes
+// away, the screen says what it is meant to say (mostly nothing), and its own controls still work
+// once the fault has passed. Every other reply shape, for every request, is a reply property
+// (test/property/screens.test.ts).
 import { expect, type Page } from '@playwright/test';
 import { FAULTS, inject, overlay, overlayNotShown, overlayShown, prepare, startSignedIn, test } from './hostile';
 import { ACCOUNTS, SERVICE_URL, launch, pullToRefresh, rows, routeOf, screen, settled, type Flavour, openFromMenu, inLocale } from './support';
@@ -21,6 +23,13 @@ const REQUESTS = {
   topicSwitch: api('notifications/push/ActivateNotifications/[^/]+/[^/]*/[0-9]+'),
   catalogue: (code: string) => new RegExp('/locale/traducoes-' + code + '\\.json$'),
 };
+
+/**
+ * A journey strikes a fault at each request of a screen in turn; each strike (the request failing or
+ * held to the app's time-out, the overlay, the screen's recovery) takes up to about 20 s when the
+ * machine is busy, so its time limit is that much per strike.
+ */
+const perStrike = (strikes: number) => test.setTimeout(strikes * 20_000);
 
 const alert = (page: Page) => page.getByRole('alertdialog');
 const emptyText = (page: Page) => screen(page).locator('.empty-list');
@@ -56,7 +65,8 @@ for (const fault of FAULTS) {
   test.describe(fault, () => {
     test.beforeEach(({ page }) => prepare(page, fault));
 
-    test(`today's topics: no rows, no overlay; a pull loads the list`, async ({ page }) => {
+    test(`today's list: its topics, its refresh and its news, each once`, async ({ page }) => {
+      perStrike(3);
       await startSignedIn(page, 'portal');
       const topics = await inject(page, REQUESTS.topics.portal, fault);
       await page.reload();
@@ -68,17 +78,26 @@ for (const fault of FAULTS) {
       await expect(emptyText(page)).toHaveCount(0);
       await pullToRefresh(page);
       await expect(rows(page)).toHaveCount(15);
-    });
 
-    test(`today's news: the overlay goes, a pull loads the list`, async ({ page }) => {
-      await startSignedIn(page, 'portal');
+      // The refresh: the pull ends and the rows stay (a garbled day is a day without articles).
+      const refresh = await inject(page, REQUESTS.todayNews, fault);
+      await pullToRefresh(page);
+      await refresh.strike(overlayNotShown(page));
+      await calm(page);
+      if (fault === 'garble') await expect(emptyText(page)).toBeVisible();
+      else await expect(rows(page)).toHaveCount(15);
+      await expect(screen(page).locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
+      await pullToRefresh(page);
+      await expect(rows(page)).toHaveCount(15);
+      await expect(emptyText(page)).toHaveCount(0);
+
+      // The news at entry: the overlay goes, the search still opens, a pull loads the list.
       const news = await inject(page, REQUESTS.todayNews, fault);
       await page.reload();
       await news.strike(overlayShown(page));
       await calm(page);
       await settled(page);
       await expect(rows(page)).toHaveCount(0);
-      // A garbled day reads as a day without articles.
       await expect(emptyText(page)).toHaveCount(fault === 'garble' ? 1 : 0);
       await expect(screen(page).locator('ion-title')).toHaveText('Notícias do dia');
       await screen(page).getByRole('button', { name: 'Pesquisar' }).tap();
@@ -87,25 +106,9 @@ for (const fault of FAULTS) {
       await expect(rows(page)).toHaveCount(15);
     });
 
-    test(`today's refresh: the pull ends and the rows stay, the next pull works`, async ({ page }) => {
-      await startSignedIn(page, 'portal');
-      await settled(page);
-      const news = await inject(page, REQUESTS.todayNews, fault);
-      await pullToRefresh(page);
-      await news.strike(overlayNotShown(page));
-      await calm(page);
-      if (fault === 'garble') await expect(emptyText(page)).toBeVisible();
-      else await expect(rows(page)).toHaveCount(15);
-      await expect(screen(page).locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
-      // A pull while the spinner is still closing is not a pull.
-      await page.waitForTimeout(300);
-      await pullToRefresh(page);
-      await expect(rows(page)).toHaveCount(15);
-      await expect(emptyText(page)).toHaveCount(0);
-    });
-
     for (const flavour of ['portal', 'edition'] as const) {
-      test(`${flavour} sign-in: the form stays as typed and a second tap signs in`, async ({ page }) => {
+      test(`${flavour} sign-in: its request and then its topics, each once; the form stays and the next tap goes on`, async ({ page }) => {
+        perStrike(2);
         await fillSignIn(page, flavour);
         const signingIn = await inject(page, REQUESTS.signIn[flavour], fault);
         await loginButton(page).tap();
@@ -115,12 +118,7 @@ for (const fault of FAULTS) {
         expect(routeOf(page)).toMatch(/configuration/);
         await expect(screen(page).getByRole('textbox', { name: 'Login' })).toHaveValue(ACCOUNTS[flavour].login);
         expect(await page.evaluate(() => localStorage.getItem('userId'))).toBeNull();
-        await loginButton(page).tap();
-        await expectToday(page);
-      });
 
-      test(`${flavour} sign-in's topics: no navigation, a second tap signs in`, async ({ page }) => {
-        await fillSignIn(page, flavour);
         const topics = await inject(page, REQUESTS.topics[flavour], fault);
         await loginButton(page).tap();
         // The edition hides its overlay once the account is in, before the topics.
@@ -138,22 +136,19 @@ for (const fault of FAULTS) {
       });
     }
 
-    test('archive days: no rows, no message; the menu leads on', async ({ page }) => {
+    test('the archive: its days, then one day, each once; the menu and the title lead on', async ({ page }) => {
+      perStrike(2);
       await startSignedIn(page, 'portal');
       const days = await inject(page, REQUESTS.archiveDays, fault);
-      await openFromMenu(page, 'archive', '/menu/archive');
+      await openFromMenu(page, 'archive');
       await days.strike(overlayShown(page));
       await calm(page);
       await expect(screen(page).locator('.archive-day')).toHaveCount(0);
       await openFromMenu(page, 'news', '/menu/news/');
       await expect(rows(page).first()).toBeVisible();
-      await openFromMenu(page, 'archive', '/menu/archive');
+      await openFromMenu(page, 'archive');
       await expect(screen(page).locator('.archive-day')).toHaveCount(6);
-    });
 
-    test('an archive day: the failure alert, and the title still leads to the topics', async ({ page }) => {
-      await startSignedIn(page, 'portal');
-      await openFromMenu(page, 'archive', '/menu/archive');
       const day = await inject(page, REQUESTS.archiveDay, fault);
       const first = screen(page).locator('.archive-day').first();
       const date = (await first.locator('.archive-day-date').textContent()) ?? '';
@@ -256,11 +251,12 @@ for (const fault of FAULTS) {
   test.describe(`notifications, ${fault}`, () => {
     test.beforeEach(({ page }) => prepare(page, fault));
 
-    test('entry: the switch shows off with no rows, and switching works', async ({ page }) => {
-      await localNotifications(page);
+    test("the topics at entry, the device switch and a topic's check box, each once; the next tap works", async ({ page }) => {
+      perStrike(3);
+      const state = await localNotifications(page);
       await startSignedIn(page, 'portal');
       const topics = await inject(page, REQUESTS.notificationTopics, fault, '[{"TopicId":-1,"ActiveNotifications":true}]');
-      await openFromMenu(page, 'notifications', '/menu/notifications');
+      await openFromMenu(page, 'notifications');
       await topics.strike(overlayShown(page));
       await calm(page);
       await expect(toggle(page)).not.toBeChecked();
@@ -271,17 +267,11 @@ for (const fault of FAULTS) {
       await toggle(page).tap();
       await expect(toggle(page)).toBeChecked();
       await expect(boxes(page)).toHaveCount(2);
-    });
 
-    test('the device switch: it stays where the service left it, and the next tap works', async ({ page }) => {
-      const state = await localNotifications(page);
-      await startSignedIn(page, 'portal');
-      await openFromMenu(page, 'notifications', '/menu/notifications');
-      await expect(toggle(page)).toBeChecked();
-      await expect(boxes(page)).toHaveCount(2);
-      const switching = await inject(page, REQUESTS.deviceSwitch, fault, 'true');
+      // The device switch stays where the service left it.
+      const device = await inject(page, REQUESTS.deviceSwitch, fault, 'true');
       await toggle(page).tap();
-      await switching.strike(overlayShown(page));
+      await device.strike(overlayShown(page));
       await calm(page);
       // A garbled answer is still an answer: the topics are asked again and show what the service holds.
       await expect(toggle(page)).toBeChecked();
@@ -290,12 +280,10 @@ for (const fault of FAULTS) {
       await toggle(page).tap();
       await expect(toggle(page)).not.toBeChecked();
       await expect(boxes(page)).toHaveCount(0);
-    });
+      await toggle(page).tap();
+      await expect(boxes(page)).toHaveCount(2);
 
-    test("a topic's check box: a failed request puts it back, an answer keeps it, and the next tap is sent", async ({ page }) => {
-      const state = await localNotifications(page);
-      await startSignedIn(page, 'portal');
-      await openFromMenu(page, 'notifications', '/menu/notifications');
+      // A topic's box: a failed request puts it back, an answer keeps it, and the next tap is sent.
       const box = screen(page).getByRole('checkbox', { name: 'Fiscalidade' });
       await expect(box).not.toBeChecked();
       const switching = await inject(page, REQUESTS.topicSwitch, fault, 'true');

@@ -85,8 +85,10 @@ export async function swipe(page: Page, from: { x: number; y: number }, by: { x:
   await cdp.detach();
 }
 
-/** Pulls the list on top down, as a finger pulls to refresh. */
+/** Pulls the list on top down, as a finger pulls to refresh, once its refresher is at rest. */
 export async function pullToRefresh(page: Page): Promise<void> {
+  // A pull while the refresher still closes from the last one is no pull: it rests once it is inactive.
+  await expect(screen(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
   await swipe(page, { x: 200, y: 180 }, { x: 0, y: 360 }, 24);
 }
 

@@ -180,10 +180,7 @@ test('payloads in the app catalogue\'s names and descriptions run nowhere', asyn
     return P.map((name, i) => ({ ...first, Name: name, BodyText: at(i + 1), RunningApp: i === 0 }));
   }));
   await signIn(page, 'edition');
-  await screen(page).getByRole('button', { name: 'Menu' }).tap();
-  await page.locator('.side-menu ion-item[data-menu="moreapps"]').tap();
-  await expect.poll(() => routeOf(page)).toBe('/menu/moreapps');
-  await settled(page);
+  await openFromMenu(page, 'moreapps');
   await expect(screen(page).locator('.other-apps li')).toHaveCount(N - 1);
   expect(await texts(page, '.app-card .app-name')).toEqual([expect.stringContaining(at(0).toUpperCase())]);
   expect(await texts(page, '.app-card .app-body')).toEqual([expect.stringContaining(at(1))]);

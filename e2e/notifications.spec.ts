@@ -1,24 +1,29 @@
 // Notification settings in the portal flavour: switching notifications off and on, the switch that
 // waits for the service's answer, and a topic's check box. A plain browser is one device to the
-// service ("webbrowser"), so these tests run one after another from the service's first state.
-import { expect, test } from '@playwright/test';
+// service ("webbrowser"); each test here is a device of its own instead, starting from the service's
+// first state, so that its switching changes nothing the tests beside it read.
+import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { SERVICE_URL, openFromMenu, resetService, screen, signIn } from './support';
+import { SERVICE_URL, openFromMenu, screen, signIn } from './support';
 
-test.describe.configure({ mode: 'serial' });
-test.beforeEach(resetService);
+/** Makes this page a device of its own to the stand-in's notification requests; answers its name. */
+async function ownDevice(page: Page): Promise<string> {
+  const id = 'e2e-' + test.info().testId;
+  await page.route(/\/notifications\/push\//, (route) => route.continue({ url: route.request().url().replace('/webbrowser/', `/${id}/`) }));
+  return id;
+}
 
-
-async function device(): Promise<{ active: boolean; toggledTopics: string[] }> {
+async function device(id: string): Promise<{ active: boolean; toggledTopics: string[] }> {
   const state = (await (await fetch(`${SERVICE_URL}/__demo/state`)).json()) as {
     devices: Record<string, { active: boolean; toggledTopics: string[] }>;
   };
-  return state.devices.webbrowser;
+  return state.devices[id];
 }
 
 const TOPICS = ['Conjuntura', 'Fiscalidade', 'Legislação', 'União Europeia', 'Trabalho'];
 
 test('switching off and on, and a topic\'s check box', async ({ page }) => {
+  const id = await ownDevice(page);
   await signIn(page, 'portal');
   await openFromMenu(page, 'notifications');
   const settings = screen(page);
@@ -34,16 +39,16 @@ test('switching off and on, and a topic\'s check box', async ({ page }) => {
 
   await settings.getByRole('checkbox', { name: 'Fiscalidade' }).tap();
   await expect(settings.getByRole('checkbox', { name: 'Fiscalidade' })).toBeChecked();
-  await expect.poll(async () => (await device()).toggledTopics).toEqual(['12']);
+  await expect.poll(async () => (await device(id)).toggledTopics).toEqual(['12']);
   // Space on a focused box, as a keyboard user would.
   await settings.getByRole('checkbox', { name: 'Trabalho' }).focus();
   await page.keyboard.press('Space');
-  await expect.poll(async () => (await device()).toggledTopics).toEqual(['12', '17']);
+  await expect.poll(async () => (await device(id)).toggledTopics).toEqual(['12', '17']);
 
   await toggle.tap();
   await expect(toggle).not.toBeChecked();
   await expect(boxes).toHaveCount(0);
-  expect((await device()).active).toBe(false);
+  expect((await device(id)).active).toBe(false);
   await expectAccessible(page);
 
   // Back on: the rows come again from the service's reply, with the choices made above.
@@ -55,6 +60,7 @@ test('switching off and on, and a topic\'s check box', async ({ page }) => {
 });
 
 test('the switch shows only what the service confirmed', async ({ page }) => {
+  const id = await ownDevice(page);
   await signIn(page, 'portal');
   await openFromMenu(page, 'notifications');
   const settings = screen(page);
@@ -65,7 +71,7 @@ test('the switch shows only what the service confirmed', async ({ page }) => {
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/ActivateNotifications/**/null', async (route) => {
     await held;
-    await route.continue();
+    await route.fallback();
   });
   await toggle.tap();
   // Back at once, rows and all, while the service has not answered.
@@ -81,5 +87,5 @@ test('the switch shows only what the service confirmed', async ({ page }) => {
   await toggle.tap();
   await page.waitForTimeout(300);
   await expect(toggle).not.toBeChecked();
-  expect((await device()).active).toBe(false);
+  expect((await device(id)).active).toBe(false);
 });

@@ -148,10 +148,7 @@ for (const flavour of ['portal', 'edition'] as const) {
     expect(await hits(page, logs, needles)).toEqual([]);
 
     // Signed out.
-    await screen(page).getByRole('button', { name: 'Menu' }).tap();
-    await page.locator('.side-menu ion-item', { hasText: 'Configuração' }).tap();
-    await expect.poll(() => routeOf(page)).toBe(SIGN_IN_ROUTE[flavour]);
-    await settled(page);
+    await openFromMenu(page, SIGN_IN_ROUTE[flavour].replace('/menu/', ''));
     await screen(page).getByRole('button', { name: 'Logout' }).tap();
     await expect(screen(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     expect(await hits(page, logs, needles)).toEqual([]);

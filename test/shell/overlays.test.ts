@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import {
-  ALERT_TEXT_LIMIT,
   DelayedLoadingOverlay,
   QueuedAlertDialog,
-  closeAlertOnBack,
   dismissAlert,
   type OverlayState,
 } from '../../src/shell/glue/overlays';
+import { ALERT_TEXT_LIMIT, alertText, closeAlertOnBack } from '../../src/shell/glue/alert-glue';
 import { LOADING } from '../../src/settings/loading';
 
 const fresh = (): OverlayState => reactive({ loading: { visible: false, options: undefined }, alerts: [] });
@@ -52,11 +51,7 @@ describe('alert dialog', () => {
 });
 
 describe('a long alert text', () => {
-  const shown = (message: string) => {
-    const state = fresh();
-    new QueuedAlertDialog(state).alert(message);
-    return state.alerts[0];
-  };
+  const shown = alertText;
 
   it.each([
     ['at the limit: as it came', 'a'.repeat(ALERT_TEXT_LIMIT), 'a'.repeat(ALERT_TEXT_LIMIT)],

@@ -2,7 +2,7 @@
 // was left behind, a closed menu hands it back to the menu button.
 
 /** The screen on top; Ionic keeps earlier screens in the page, hidden. */
-function shownPage(): HTMLElement | null {
+export function shownPage(): HTMLElement | null {
   const pages = document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
   return pages.length > 0 ? pages[pages.length - 1] : null;
 }
@@ -24,7 +24,7 @@ function focusIsLost(page: HTMLElement): boolean {
 }
 
 /** The shown screen's title takes focus, for a screen reader to start from; it draws no ring. */
-function focusTitle(page: HTMLElement): void {
+export function focusTitle(page: HTMLElement): void {
   const title = page.querySelector<HTMLElement>('ion-title');
   if (!title) return;
   title.tabIndex = -1;
@@ -35,20 +35,6 @@ function focusTitle(page: HTMLElement): void {
 export function focusEnteredScreen(): void {
   const page = shownPage();
   if (page && focusIsLost(page)) focusTitle(page);
-}
-
-/**
- * Focus goes back to a control that still stands on the shown screen (or in the open menu), the
- * native control inside an Ionic one; otherwise to the shown screen's title, never to the page body.
- */
-export function returnFocus(control: HTMLElement | undefined): void {
-  const page = shownPage();
-  if (control?.isConnected && !control.closest('.ion-page-hidden, ion-menu:not(.show-menu)')) {
-    const inner = control.shadowRoot?.querySelector<HTMLElement>('button, a, input');
-    (inner ?? control).focus();
-    if (control.matches(':focus, :focus-within')) return;
-  }
-  if (page) focusTitle(page);
 }
 
 /** A header button of the screen on top, by its label, given focus. */

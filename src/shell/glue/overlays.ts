@@ -38,47 +38,13 @@ export class DelayedLoadingOverlay implements LoadingOverlay {
   }
 }
 
-/** Longer than anyone reads in a dialog; a failure text from the service can be any length. */
-export const ALERT_TEXT_LIMIT = 4000;
-
-/**
- * The text an alert shows: a message beyond the limit is cut there, with an ellipsis. Only what is
- * shown is cut; whoever raised the alert has logged the message as it came.
- */
-export function alertText(message: string): string {
-  if (message.length <= ALERT_TEXT_LIMIT) return message;
-  let end = ALERT_TEXT_LIMIT;
-  // Not between the two halves of a character outside the basic plane.
-  const last = message.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end--;
-  return message.slice(0, end) + '…';
-}
-
 export class QueuedAlertDialog implements AlertDialog {
   constructor(private readonly state: OverlayState = overlayState) {}
   alert(message: string): void {
-    this.state.alerts.push(alertText(message));
+    this.state.alerts.push(message);
   }
 }
 
 export function dismissAlert(state: OverlayState = overlayState): void {
   state.alerts.shift();
-}
-
-/**
- * Ionic's priority for its own overlays on the hardware back button: above the side menu (99) and
- * the app's handlers, so an open alert closes before anything else handles back.
- */
-export const ALERT_BACK_PRIORITY = 100;
-
-interface BackButtonEvent {
-  detail: { register(priority: number, handler: (processNextHandler: () => void) => void): void };
-}
-
-/** While an alert shows, the hardware back button (Ionic's "ionBackButton") dismisses it as its button does. */
-export function closeAlertOnBack(target: Pick<EventTarget, 'addEventListener'>, state: OverlayState = overlayState): void {
-  target.addEventListener('ionBackButton', (event) => {
-    if (state.alerts.length === 0) return;
-    (event as unknown as BackButtonEvent).detail.register(ALERT_BACK_PRIORITY, () => dismissAlert(state));
-  });
 }

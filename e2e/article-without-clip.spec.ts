@@ -23,6 +23,6 @@ test('articles without a clip reference open their own detail', async ({ page })
     await screen(page).getByRole('button', { name: 'Voltar' }).tap();
     await expect.poll(() => routeOf(page)).toBe('/menu/news/-1');
     await settled(page);
-    await expect(rows(page)).toHaveCount(15);
+    await expect(screen(page).locator('.row-main', { hasText: headline })).toBeFocused();
   }
 });

@@ -1,11 +1,15 @@
-// A finger and a keyboard on every screen: each control takes a touch on a 44 × 44 square, a
+// A finger and a keyboard on every screen: each control takes a touch on a 44 × 44 square (and
+// axe-core finds nothing serious there), a
 // keyboard user sees a ring on whatever has focus, and a finger or a launch leaves no ring drawn.
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { smallTargets } from './thumbs';
 import { launch, openFromMenu, routeOf, rows, screen, settled, signIn, swipe, type Flavour } from './support';
 
+/** Each screen of the walk: big enough for a finger, and nothing critical or serious for axe-core. */
 async function expectThumbSized(page: Page, where: string): Promise<void> {
   expect(await smallTargets(page), `controls under 44 × 44 on ${where}`).toEqual([]);
+  await expectAccessible(page);
 }
 
 /** The ring drawn around what has focus (its host, for an Ionic control), or "none". */
@@ -56,7 +60,8 @@ for (const flavour of ['portal', 'edition'] as Flavour[]) {
     await expectThumbSized(page, 'an archive day');
     if (flavour === 'portal') {
       await openFromMenu(page, 'notifications');
-      await expect(screen(page).getByRole('checkbox').first()).toBeVisible();
+      // Its check boxes show only while the switch is on, which other tests may turn off meanwhile.
+      await expect(screen(page).getByRole('switch')).toBeVisible();
       await expectThumbSized(page, 'the notification settings');
     } else {
       await openFromMenu(page, 'moreapps');

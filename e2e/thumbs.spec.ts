@@ -25,6 +25,8 @@ const ring = (page: Page) =>
 
 for (const flavour of ['portal', 'edition'] as Flavour[]) {
   test(`${flavour}: every control a finger uses is at least 44 × 44 to touch`, async ({ page }) => {
+    // Eleven screens, each measured and checked by axe-core: a few seconds each on a busy machine.
+    test.setTimeout(120_000);
     await launch(page, flavour);
     await expectThumbSized(page, 'sign-in');
     await signIn(page, flavour);

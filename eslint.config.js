@@ -11,6 +11,26 @@ const VIEW_FRAMEWORK = [
 ];
 const ADAPTERS = [{ group: ['**/platform/web', '**/platform/web/*', '**/platform/native', '**/platform/native/*'], message: 'Adapters are picked by main.ts only; use the ports.' }];
 const DEVICE_PLUGINS = [{ group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'], message: 'Device plug-ins are reached through platform/native/ only.' }];
+// The `@ionic/vue` barrel is one module: whatever any screen takes from it rides in the start-up
+// bundle. Only what the first screen draws comes from it; other components come one by one from
+// their own modules in src/templates/ionic/, and load with the screen or part that draws them.
+const FIRST_SCREEN_IONIC = ['IonApp', 'IonRouterOutlet', 'IonPage', 'IonContent', 'IonHeader', 'IonToolbar', 'IonTitle', 'IonButtons', 'IonButton'];
+const IONIC_HOOKS = ['IonicVue', 'onIonViewWillEnter', 'onIonViewDidEnter', 'onIonViewWillLeave', 'onIonViewDidLeave', 'menuController'];
+const IONIC_BARREL = {
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    {
+      paths: [
+        {
+          name: '@ionic/vue',
+          allowImportNames: [...FIRST_SCREEN_IONIC, ...IONIC_HOOKS],
+          allowTypeImports: true,
+          message: 'Only what the first screen draws comes from the @ionic/vue barrel: import other Ionic components from their own modules in src/templates/ionic/.',
+        },
+      ],
+    },
+  ],
+};
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: patterns.flat() }] });
 
 export default defineConfigWithVueTs(
@@ -32,8 +52,9 @@ export default defineConfigWithVueTs(
   },
   {
     files: ['src/templates/**', 'src/shell/glue/**'],
-    rules: restrict(ADAPTERS, DEVICE_PLUGINS),
+    rules: { ...restrict(ADAPTERS, DEVICE_PLUGINS), ...IONIC_BARREL },
   },
+  { files: ['src/main.ts'], rules: IONIC_BARREL },
   {
     files: ['src/platform/web/**', 'src/platform/ports.ts'],
     rules: restrict(VIEW_FRAMEWORK, DEVICE_PLUGINS, { group: ['**/screens/*', '**/shell/*'], message: 'Adapters know the ports, not the screens.' }),

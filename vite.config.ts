@@ -21,6 +21,9 @@ export default defineConfig({
     manifest: true,
     rolldownOptions: {
       treeshake: {
+        // A few of `@ionic/vue`'s components (the tab bar) are declared without a pure mark, which
+        // would keep them and their elements although no screen draws them.
+        manualPureFunctions: ['defineComponent'],
         moduleSideEffects: (id: string) => !ionicComponent.test(id) || /\.css$/.test(id),
       },
     },

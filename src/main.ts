@@ -20,6 +20,7 @@ import { buildRouter } from './shell/glue/router';
 import { VIEW_CONTEXT } from './shell/glue/context';
 import { PageTransitions } from './shell/glue/transitions';
 import { navigateTypedAddresses } from './shell/glue/typed-addresses';
+import { drawLaterPartsOnInput } from './shell/glue/later-parts';
 import type { TemplateName } from './shell/routes';
 import MenuLayout from './templates/menu.vue';
 import NewsIndex from './templates/news-index.vue';
@@ -56,6 +57,7 @@ async function pickPlatform(): Promise<DevicePlatform> {
 }
 
 function start(device: DevicePlatform): void {
+  drawLaterPartsOnInput(window);
   navigateTypedAddresses(window, (path) => void router.push(path));
   // Set once the app is composed; the router asks for a lazy screen only after that.
   let prepare: (area: LazyAreaName) => Promise<void> = () => Promise.resolve();

@@ -1,17 +1,29 @@
 // Adapters that need the view framework: the side menu and navigation.
-import { menuController } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import type { Navigator, SideMenu } from '../../platform/ports';
 import type { PageTransitions } from './transitions';
+import { drawLaterParts, laterPartsDrawn } from './later-parts';
+
+// The side menu and its controller load after the first list (see later-parts.ts); asking to open it
+// before then draws it first.
+function menu() {
+  drawLaterParts();
+  return import('./menu-control').then(({ readyMenu }) => readyMenu());
+}
 
 export const ionicSideMenu: SideMenu = {
   toggle: () => {
-    void menuController.toggle();
+    void menu().then((control) => control.toggle());
   },
   // A menu still sliding open counts as open: a screen entered from a tap during the slide closes it.
-  isOpen: async () => (await menuController.isOpen()) || (await menuController.isAnimating()),
+  // A menu not drawn yet is closed, and is not loaded just to say so.
+  isOpen: async () => {
+    if (!laterPartsDrawn()) return false;
+    const control = await menu();
+    return (await control.isOpen()) || (await control.isAnimating());
+  },
   close: async () => {
-    await menuController.close();
+    if (laterPartsDrawn()) await (await menu()).close();
   },
 };
 

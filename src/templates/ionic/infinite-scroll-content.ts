@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { ionicElement } from './element';
+
+export const IonInfiniteScrollContent = ionicElement('ion-infinite-scroll-content', defineCustomElement);

@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-refresher-content.js';
+import { ionicElement } from './element';
+
+export const IonRefresherContent = ionicElement('ion-refresher-content', defineCustomElement);

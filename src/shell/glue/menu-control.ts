@@ -4,22 +4,14 @@ import { menuController } from '@ionic/vue';
 
 export type MenuControl = typeof menuController;
 
-function drawnMenu(): Promise<HTMLIonMenuElement> {
-  return new Promise((found, missing) => {
-    const started = performance.now();
-    const look = () => {
-      const menu = document.querySelector('ion-menu');
-      if (menu) found(menu);
-      else if (performance.now() - started > 10_000) missing(new Error('the side menu was not drawn'));
-      else requestAnimationFrame(look);
-    };
-    look();
-  });
-}
+const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
 
 export async function readyMenu(): Promise<MenuControl> {
-  const menu = await drawnMenu();
-  await customElements.whenDefined('ion-menu');
-  await menu.componentOnReady();
+  // The menu registers with the controller once it is in the page and its element is defined.
+  const started = performance.now();
+  while (!(await menuController.get('side-menu'))) {
+    if (performance.now() - started > 10_000) throw new Error('the side menu was not drawn');
+    await nextFrame();
+  }
   return menuController;
 }

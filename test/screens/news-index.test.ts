@@ -134,6 +134,30 @@ describe('entry', () => {
     expect([t.ctrl.list.news, t.platform.loading.calls]).toEqual([undefined, ['show', 'hide']]);
   });
 
+  it("the entry's load ends after the day's reply, or where no day is asked for", async () => {
+    const cases: [string, (s: ReturnType<typeof setup>) => Promise<void>][] = [
+      ['day reply', async (s) => void (await s.platform.http.take().ok(TOPICS))],
+      ['day failure', async (s) => void (await s.platform.http.take().ok(TOPICS))],
+      ['topics failure', (s) => s.platform.http.take().failNetwork()],
+      ['no topic', (s) => s.platform.http.take().ok([])],
+    ];
+    for (const [what, answerTopics] of cases) {
+      const s = setup({ route: what === 'no topic' ? '' : '-1' });
+      s.ctrl.enter();
+      expect(s.ctrl.firstLoadEnded, what).toBe(false);
+      await answerTopics(s);
+      if (s.platform.http.has('/get/')) {
+        expect(s.ctrl.firstLoadEnded, what + ', day asked for').toBe(false);
+        if (what === 'day failure') await s.platform.http.take('/get/').reply(500);
+        else await s.platform.http.take('/get/').ok(reply(3));
+      }
+      expect(s.ctrl.firstLoadEnded, what).toBe(true);
+    }
+    const signedOut = setup({ stored: {} });
+    signedOut.ctrl.enter();
+    expect(signedOut.ctrl.firstLoadEnded).toBe(true);
+  });
+
   it('a reply the store refuses still shows its first page, and paging then ends', async () => {
     const s = setup();
     s.platform.keyValue.data.set('news_-1_' + TODAY, JSON.stringify({ timestamp: 1, items: reply(40) }));

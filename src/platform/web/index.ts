@@ -1,6 +1,7 @@
 // The plain browser's platform: every device facility over the browser's own APIs.
 import type { DevicePlatform } from '../ports';
 import { WebHttp } from './http';
+import { HeadStartHttp } from './head-start';
 import { WebLanguageQuery } from './language';
 import { LocalForageDocumentStore, MemoryCredentialStore, WebKeyValueStore } from './storage';
 import {
@@ -20,7 +21,7 @@ import {
 
 export function webPlatform(win: Window): DevicePlatform {
   return {
-    http: new WebHttp(),
+    http: new HeadStartHttp(new WebHttp()),
     keyValue: new WebKeyValueStore(win.localStorage, consoleLog),
     credentials: new MemoryCredentialStore(),
     documents: new LocalForageDocumentStore(),

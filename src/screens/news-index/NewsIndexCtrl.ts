@@ -47,6 +47,8 @@ export class NewsIndexCtrl {
   myTitle: string | undefined = undefined;
   AllowSharing: boolean | undefined = undefined;
   isHalvoraApp = true;
+  /** Whether this entry's loading has come to its end, with rows or without (the view then draws its later parts). */
+  firstLoadEnded = false;
   /** This entry's day, once its news request has gone out: a pull reloads it, paging reads its key. */
   private day: DayList | undefined = undefined;
 
@@ -60,11 +62,13 @@ export class NewsIndexCtrl {
   enter(): void {
     const { constants, account, navigator, appState } = this.deps;
     this.list.clear();
+    this.firstLoadEnded = false;
     account.restoreForToday();
     this.isHalvoraApp = constants.isHalvoraApp;
     this.day = undefined;
 
     if (!account.hasIds()) {
+      this.firstLoadEnded = true;
       navigator.go(RoutePaths.signIn(constants.isHalvoraApp));
     } else {
       if (!constants.isHalvoraApp && !constants.login) navigator.go(RoutePaths.signIn(false));
@@ -78,6 +82,8 @@ export class NewsIndexCtrl {
   }
 
   private onTopics(reply: Outcome<Topic[]>): void {
+    // Every way out below but the day's request ends the load here.
+    this.firstLoadEnded = true;
     if (!reply.ok) return;
     const { appState, loading, newsService } = this.deps;
     if (this.routeTopicId !== '') this.currentTopicId = this.routeTopicId;
@@ -94,10 +100,12 @@ export class NewsIndexCtrl {
     // from the list; paging reads whichever key the day went under.
     const day = dayList(this.deps.constants, this.currentTopicId, this.currentdate, appState.activeTopic.TopicId ?? '');
     this.day = day;
+    this.firstLoadEnded = false;
     loading.show(LOADING);
     void newsService.loadFirstPage(day).then((news) => {
       if (news.ok) this.list.showFirstPage(news.value, day);
       loading.hide();
+      this.firstLoadEnded = true;
     });
   }
 

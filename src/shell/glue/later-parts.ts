@@ -15,8 +15,8 @@ export function drawLaterParts(): void {
   drawn.value = true;
 }
 
-/** Called by a list once its first rows are in the page: draws the rest after they are painted. */
-export function listShown(): void {
+/** Draws the later parts once the frame being made now has been painted. */
+export function drawLaterPartsAfterPaint(): void {
   if (!drawn.value) requestAnimationFrame(() => setTimeout(drawLaterParts));
 }
 

@@ -6,6 +6,7 @@ import { reactive, shallowRef, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
 import { useTransitions } from './context';
 import { focusEnteredScreen } from './focus';
+import { drawLaterPartsAfterPaint } from './later-parts';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -18,7 +19,14 @@ export function enteredFrom(): string | undefined {
   return previousScreen;
 }
 
-export function useScreen<T extends { enter(): unknown }>(create: (params: RouteParams) => T): ShallowRef<T | undefined> {
+/**
+ * A screen that has entered lets the later parts be drawn (see later-parts.ts), unless it says it
+ * draws them itself once its first load has ended (today's list).
+ */
+export function useScreen<T extends { enter(): unknown }>(
+  create: (params: RouteParams) => T,
+  options: { drawsLaterParts?: boolean } = {},
+): ShallowRef<T | undefined> {
   const route = useRoute();
   const model = shallowRef<T>();
   const transitions = useTransitions();
@@ -27,6 +35,7 @@ export function useScreen<T extends { enter(): unknown }>(create: (params: Route
     shownScreen = typeof route.name === 'string' ? route.name : undefined;
     transitions.didEnter();
     focusEnteredScreen();
+    if (!options.drawsLaterParts) drawLaterPartsAfterPaint();
   });
   onIonViewWillEnter(() => {
     transitions.willEnter();

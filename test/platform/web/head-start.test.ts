@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import type { Http, HttpOutcome, HttpRequest } from '../../../src/platform/ports';
+import { HeadStartHttp, sendAhead } from '../../../src/platform/web/head-start';
+
+/** Answers every request with its own URL, counting what was sent. */
+function echoHttp(): Http & { sent: string[] } {
+  const sent: string[] = [];
+  return {
+    sent,
+    send: (request) => {
+      sent.push(request.url);
+      return Promise.resolve<HttpOutcome>({ kind: 'response', status: 200, body: request.url + ' #' + sent.length });
+    },
+  };
+}
+const get = (url: string): HttpRequest => ({ method: 'GET', url, headers: {}, timeoutMs: 30_000 });
+
+describe('a request sent ahead', () => {
+  it("answers the app's first identical request, and only that one, within its time", async () => {
+    let clock = 0;
+    const network = echoHttp();
+    const http = new HeadStartHttp(network, () => clock);
+    sendAhead(network, get('/topics/a'), () => clock);
+    sendAhead(network, get('/topics/late'), () => clock);
+    expect(network.sent).toEqual(['/topics/a', '/topics/late']);
+
+    const body = async (url: string, method: 'GET' | 'POST' = 'GET') => {
+      const outcome = await http.send({ ...get(url), method });
+      return outcome.kind === 'response' ? outcome.body : outcome.reason;
+    };
+    expect(await body('/topics/a', 'POST')).toBe('/topics/a #3');
+    expect(await body('/topics/a')).toBe('/topics/a #1');
+    expect(await body('/topics/a')).toBe('/topics/a #4');
+    clock = 10_001;
+    expect(await body('/topics/late')).toBe('/topics/late #5');
+  });
+});

@@ -23,7 +23,10 @@ export const ionicSideMenu: SideMenu = {
     return (await control.isOpen()) || (await control.isAnimating());
   },
   close: async () => {
-    if (laterPartsDrawn()) await (await menu()).close();
+    if (!laterPartsDrawn()) return;
+    const control = await menu();
+    const { closeMenu } = await import('./menu-control');
+    await closeMenu(control);
   },
 };
 

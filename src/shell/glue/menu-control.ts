@@ -15,3 +15,10 @@ export async function readyMenu(): Promise<MenuControl> {
   }
   return menuController;
 }
+
+/** Closes the menu; one still sliding open ends its slide first, as Ionic refuses a close during it. */
+export async function closeMenu(control: MenuControl): Promise<void> {
+  const started = performance.now();
+  while ((await control.isAnimating()) && performance.now() - started < 2_000) await nextFrame();
+  await control.close();
+}

@@ -57,7 +57,10 @@ function observe() {
   const waitForPaint = () =>
     requestAnimationFrame(() => {
       // The frame after the one that drew the row has begun: the row's frame has been painted.
-      if (rows.length >= 15 && visible(rows[14])) requestAnimationFrame(() => (window.__rowsPainted = performance.now()));
+      if (rows.length >= 15 && visible(rows[14])) {
+        window.__rowsShown = performance.now();
+        requestAnimationFrame(() => (window.__rowsPainted = performance.now()));
+      }
       else waitForPaint();
     });
   const observer = new MutationObserver(() => {
@@ -89,11 +92,13 @@ async function measure(url, signedIn, tracePath) {
   await page.waitForFunction(() => window.__rowsPainted !== undefined, null, { timeout: 120_000, polling: 100 });
   const figures = await page.evaluate(() => {
     const painted = window.__rowsPainted;
+    // What the page had started before the frame that drew the row; parts drawn after it do not count.
+    const shown = window.__rowsShown;
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    const blocking = window.__longTasks.filter(([start]) => start < painted).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    const blocking = window.__longTasks.filter(([start]) => start < shown).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
     const scripts = performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < painted && new URL(entry.name).pathname.endsWith('.js'))
+      .filter((entry) => entry.startTime < shown && new URL(entry.name).pathname.endsWith('.js'))
       .map((entry) => new URL(entry.name).pathname);
     const firstRequest = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/GetTopics/'));
     return { painted, firstPaint: paint?.startTime ?? painted, blocking, scripts, topicsSent: firstRequest?.startTime ?? NaN };

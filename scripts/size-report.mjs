@@ -1,5 +1,6 @@
-// Prints the gzip size of the JavaScript and CSS that the first screen loads: the entry chunk and
-// everything it imports statically (screens loaded later are not counted).
+// Prints the gzip size of the JavaScript and CSS that the first screen loads: the entry chunk, the
+// app it loads at once, and everything these import statically (screens and parts loaded later are
+// not counted).
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -17,14 +18,15 @@ const visit = (key) => {
   for (const next of chunk.imports ?? []) visit(next);
 };
 visit(Object.keys(manifest).find((key) => manifest[key] === entry));
+for (const key of entry.dynamicImports ?? []) visit(key);
 
 const gz = (files) => [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0);
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
 const jsBytes = gz(js);
 const cssBytes = gz(css);
 console.log(`First screen loads ${kb(jsBytes)} of JavaScript (gzip, ${js.size} files) and ${kb(cssBytes)} of CSS (gzip).`);
-const limits = { js: 130 * 1024, css: 6 * 1024 };
+const limits = { js: 100 * 1024, css: 6 * 1024 };
 if (jsBytes > limits.js || cssBytes > limits.css) {
-  console.error('Over budget: at most 130 KB of JavaScript and 6 KB of CSS.');
+  console.error('Over budget: at most 100 KB of JavaScript and 6 KB of CSS.');
   process.exitCode = 1;
 }

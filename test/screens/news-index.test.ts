@@ -121,17 +121,17 @@ describe('entry', () => {
     expect(s.platform.loading.calls).toEqual([]);
   });
 
-  it('failures leave the list empty without the empty text, and hide an overlay that was shown', async () => {
+  it.each([
+    ['topics', async (s: ReturnType<typeof setup>) => s.platform.http.take().failNetwork(), []],
+    ['news', async (s: ReturnType<typeof setup>) => {
+      await s.platform.http.take().ok(TOPICS);
+      await s.platform.http.take().reply(500);
+    }, ['show', 'hide']],
+  ])('a failed %s request leaves the list empty without the empty text, and hides an overlay that was shown', async (_name, fail, overlay) => {
     const s = setup();
     s.ctrl.enter();
-    await s.platform.http.take().failNetwork();
-    expect([s.ctrl.list.news, s.platform.loading.calls]).toEqual([undefined, []]);
-
-    const t = setup();
-    t.ctrl.enter();
-    await t.platform.http.take().ok(TOPICS);
-    await t.platform.http.take().reply(500);
-    expect([t.ctrl.list.news, t.platform.loading.calls]).toEqual([undefined, ['show', 'hide']]);
+    await fail(s);
+    expect([s.ctrl.list.news, s.platform.loading.calls]).toEqual([undefined, overlay]);
   });
 
   it("the entry's load ends after the day's reply, or where no day is asked for", async () => {

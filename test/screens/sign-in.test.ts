@@ -104,14 +104,17 @@ describe('portal sign-in', () => {
     expect(s.platform.http.pending).toHaveLength(0);
   });
 
-  it('an HTTP failure hides the overlay silently; a failed topics request leaves the account but does not navigate', async () => {
+  it('an HTTP failure hides the overlay silently and stores nothing', async () => {
     const s = setup('portal');
-    let done = signIn(s, 'x', 'y');
+    const done = signIn(s, 'x', 'y');
     await s.platform.http.take().reply(500, { message: 'down' });
     await done;
     expect([s.platform.alert.messages, s.platform.loading.visible, s.platform.keyValue.snapshot()]).toEqual([[], false, {}]);
+  });
 
-    done = signIn(s, 'x', 'y');
+  it('a failed topics request leaves the account stored but does not navigate', async () => {
+    const s = setup('portal');
+    const done = signIn(s, 'x', 'y');
     await s.platform.http.take().ok([{ UserId: 'u', CustomerId: 'c', AllowSharing: false }]);
     await s.platform.http.take().failNetwork();
     await done;

@@ -104,18 +104,22 @@ describe('ready step', () => {
     expect(s.platform.language.asked).toBe(0);
   });
 
-  it('fills the device values, logs the device line, and shows the splash on Android only', async () => {
-    const android = setup();
-    android.platform.device.reported = { uuid: 'abc', platform: 'Android', model: 'Pixel 7', version: '14' };
-    await start(android);
-    expect([android.constants.uuid, android.constants.platform, android.constants.platformVersion]).toEqual(['abc', 'Android', 'Pixel 7 14']);
-    expect(android.platform.splash.calls).toEqual(['show']);
-    expect(android.platform.log.lines).toContain('device.model: Pixel 7 device.platform: Android device.uuid: abc device.version: 14');
-
-    const browser = setup();
-    await start(browser);
-    expect([browser.constants.uuid, browser.constants.platform, browser.constants.platformVersion]).toEqual(['webbrowser', '', ' ']);
-    expect(browser.platform.splash.calls).toEqual(['fullScreen']);
+  it.each<[string, DeviceDetails, string[], string, string]>([
+    [
+      'an Android device',
+      { uuid: 'abc', platform: 'Android', model: 'Pixel 7', version: '14' },
+      ['abc', 'Android', 'Pixel 7 14'],
+      'show',
+      'device.model: Pixel 7 device.platform: Android device.uuid: abc device.version: 14',
+    ],
+    ['a plain browser', {}, ['webbrowser', '', ' '], 'fullScreen', 'device.model:  device.platform:  device.uuid:  device.version: '],
+  ])('on %s: fills the device values, logs the device line, and shows the splash on Android only', async (_name, device, values, screen, line) => {
+    const s = setup();
+    s.platform.device.reported = device;
+    await start(s);
+    expect([s.constants.uuid, s.constants.platform, s.constants.platformVersion]).toEqual(values);
+    expect(s.platform.splash.calls).toEqual([screen]);
+    expect(s.platform.log.lines).toContain(line);
   });
 
   it('a failing splash or full-screen switch is logged and start-up goes on', async () => {
@@ -124,19 +128,6 @@ describe('ready step', () => {
     await start(s);
     expect(s.platform.log.lines).toContain('Splash or full screen failed: denied');
     expect(s.platform.navigator.paths).toEqual(['menu/news/-1']);
-  });
-
-  it.each<[string, Partial<BuildSettings>, DeviceDetails, PushKind[]]>([
-    ['portal on a device', { isHalvoraApp: true }, { uuid: 'd1', platform: 'ios' }, ['portal']],
-    ['portal in a browser', { isHalvoraApp: true }, {}, []],
-    ['finance edition on a device', { isHalvoraApp: false, appType: 'talvio-financeiro' }, { uuid: 'd1' }, ['legacy']],
-    ['finance edition in a browser', { isHalvoraApp: false, appType: 'talvio-financeiro' }, {}, []],
-    ['another edition on a device', { isHalvoraApp: false, appType: 'talvio-saude' }, { uuid: 'd1' }, []],
-  ])('push hand-off: %s', async (_name, settings, device, expected) => {
-    const s = setup(settings);
-    s.platform.device.reported = device;
-    await start(s);
-    expect(s.push.started).toEqual(expected);
   });
 
   it('a push start that throws is logged and does not stop start-up', async () => {

@@ -23,10 +23,12 @@ function topicsAhead(): void {
   }
   // Without an account the today screen sends the user to sign in and asks for nothing.
   if (!userId || !customerId) return;
-  const c = new Constants(buildSettingsFrom(import.meta.env));
-  c.userId = userId;
-  c.customerId = customerId;
-  const request = topicsRequest(c);
+  // The topics request carries the account's ids only; the device's values are not known yet.
+  const request = topicsRequest({
+    constants: new Constants(buildSettingsFrom(import.meta.env)),
+    device: { uuid: '', platform: '', platformVersion: '' },
+    account: { userId, customerId, login: '' },
+  });
   if (isRefused(request)) return;
   sendAhead(new WebHttp(), { method: request.method, url: request.url, headers: { Accept: ACCEPT }, timeoutMs: REQUEST_TIMEOUT_MS });
 }

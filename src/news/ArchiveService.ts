@@ -2,11 +2,10 @@
 // news key with the read marks known when it was stored, reused while young enough, and cut to its
 // first page for the screen.
 import type { Clock } from '../platform/ports';
-import type { Constants } from '../settings/constants';
 import type { ServiceClient } from '../service/client';
 import { decodeArchiveDays, decodeNewsList } from '../service/decode';
 import type { ArchiveDay, NewsList, Outcome } from '../service/records';
-import { archiveListRequest, archiveNewsRequest } from '../service/requests';
+import { archiveListRequest, archiveNewsRequest, type RequestValues } from '../service/requests';
 import type { StorageService } from '../store/StorageService';
 import { FirstPage, isExpired, readNewsCacheEntry, writeNewsCacheEntry } from './cache';
 import type { DayList } from './day-list';
@@ -23,19 +22,19 @@ export type StoredDay = { kind: 'absent' } | { kind: 'expired' } | { kind: 'fres
 export class ArchiveService {
   constructor(
     private readonly client: ServiceClient,
-    private readonly constants: Constants,
+    private readonly values: RequestValues,
     private readonly storage: StorageService,
     private readonly clock: Clock,
     private readonly readMarks: ReadMarks,
   ) {}
 
   getAll(): Promise<Outcome<ArchiveDay[]>> {
-    return this.client.send(archiveListRequest(this.constants), decodeArchiveDays);
+    return this.client.send(archiveListRequest(this.values), decodeArchiveDays);
   }
 
   /** `date` is the day's DateToShow, sent unchanged. */
   getAllNewsByTopicIdDate(topicId: string, date: string): Promise<Outcome<NewsList>> {
-    return this.client.send(archiveNewsRequest(this.constants, topicId, date), decodeNewsList);
+    return this.client.send(archiveNewsRequest(this.values, topicId, date), decodeNewsList);
   }
 
   /**
@@ -47,7 +46,7 @@ export class ArchiveService {
     const text = this.storage.Get(key, true);
     if (text === undefined || text === '') return { kind: 'absent' };
     const entry = readNewsCacheEntry(this.storage, key);
-    if (entry === undefined || isExpired(entry.timestamp, this.clock.now(), this.constants.timeToExpire)) {
+    if (entry === undefined || isExpired(entry.timestamp, this.clock.now(), this.values.constants.timeToExpire)) {
       this.storage.Remove(key, true);
       return { kind: 'expired' };
     }
@@ -58,7 +57,7 @@ export class ArchiveService {
       const wanted = topicId.toUpperCase();
       items.Articles = items.Articles.filter((article) => article.TopicId?.toUpperCase() === wanted);
     }
-    return { kind: 'fresh', firstPage: FirstPage(items, this.constants.rowsPerPage) };
+    return { kind: 'fresh', firstPage: FirstPage(items, this.values.constants.rowsPerPage) };
   }
 
   /**
@@ -75,12 +74,12 @@ export class ArchiveService {
       // A reply the store refused must not leave an older one behind for paging to read.
       this.storage.Remove(list.key, true);
     }
-    return { ...reply, value: FirstPage(items, this.constants.rowsPerPage) };
+    return { ...reply, value: FirstPage(items, this.values.constants.rowsPerPage) };
   }
 
   /** The archive writes an empty read-mark list where there is none yet. */
   private keepReadMarkList(): void {
-    const key = this.constants.readClipsKey;
+    const key = this.values.constants.readClipsKey;
     const marks = this.storage.Get(key, true);
     if (marks === undefined || marks === '') this.storage.Set(key, '[]', true);
   }

@@ -1,11 +1,10 @@
 // Today's news of one topic, or of all topics with "-1": requested, kept whole for paging and the
 // detail screen, marked read where the user has read, and cut to its first page.
 import type { Clock } from '../platform/ports';
-import type { Constants } from '../settings/constants';
 import type { ServiceClient } from '../service/client';
 import { decodeNewsList } from '../service/decode';
 import type { Article, NewsList, Outcome } from '../service/records';
-import { dayNewsRequest } from '../service/requests';
+import { dayNewsRequest, type RequestValues } from '../service/requests';
 import type { StorageService } from '../store/StorageService';
 import { currentDateText } from '../store/keys';
 import { FirstPage, findStoredArticle, writeNewsCacheEntry } from './cache';
@@ -15,7 +14,7 @@ import type { ReadMarks } from './ReadMarks';
 export class NewsService {
   constructor(
     private readonly client: ServiceClient,
-    private readonly constants: Constants,
+    private readonly values: RequestValues,
     private readonly storage: StorageService,
     private readonly clock: Clock,
     private readonly readMarks: ReadMarks,
@@ -28,7 +27,7 @@ export class NewsService {
 
   /** `json` of a success is the reply as received, for storing it whole. */
   getAllByTopicId(topicId: string): Promise<Outcome<NewsList>> {
-    return this.client.send(dayNewsRequest(this.constants, topicId), decodeNewsList);
+    return this.client.send(dayNewsRequest(this.values, topicId), decodeNewsList);
   }
 
   /**
@@ -44,7 +43,7 @@ export class NewsService {
       this.storage.Remove(key, true);
     }
     this.readMarks.ApplyReadMarks(reply.value);
-    return { ...reply, value: FirstPage(reply.value, this.constants.rowsPerPage) };
+    return { ...reply, value: FirstPage(reply.value, this.values.constants.rowsPerPage) };
   }
 
   /**
@@ -52,6 +51,6 @@ export class NewsService {
    * when several match), as a copy; undefined when there is none. No expiry test, no read marks.
    */
   getById(topicId: string, articleId: string, date: string): Article | undefined {
-    return findStoredArticle(this.storage, this.constants, topicId, articleId, date);
+    return findStoredArticle(this.storage, this.values.constants, topicId, articleId, date);
   }
 }

@@ -5,6 +5,7 @@ import { isJsonObject } from '../common/json';
 import type { AlertDialog, DeviceLog, LegacyPushClient, LegacyPushOptions, Sound } from '../platform/ports';
 import { isAndroid, type Constants } from '../settings/constants';
 import type { RegisterNotificationService } from './RegisterNotificationService';
+import type { DeviceValues } from '../settings/device-values';
 import { badgeNumber } from './payload';
 
 /**
@@ -37,6 +38,7 @@ export const ERROR_ALERT_PREFIX = 'ERROR -> MSG:';
 
 export interface LegacyPushDeps {
   constants: Constants;
+  device: DeviceValues;
   legacyPush: LegacyPushClient;
   alert: AlertDialog;
   sound: Sound;
@@ -106,8 +108,8 @@ export function legacyCallbacks(deps: LegacyPushDeps): LegacyCallbacks {
   return callbacks;
 }
 
-export function legacyRegistrationOptions(constants: Constants, callbacks: LegacyCallbacks): LegacyPushOptions {
-  return isAndroid(constants.platform)
+export function legacyRegistrationOptions(constants: Constants, platform: string, callbacks: LegacyCallbacks): LegacyPushOptions {
+  return isAndroid(platform)
     ? { senderID: constants.pushSenderIdEdition, ecb: callbacks.newTalvioAndroid }
     : { badge: 'true', sound: 'true', alert: 'true', ecb: callbacks.newTalvioIos };
 }
@@ -121,10 +123,10 @@ export class LegacyPush {
 
   /** Registers with the client. The device is ready by now (the ready step calls this). */
   register(): void {
-    const { constants, legacyPush } = this.deps;
+    const { constants, device, legacyPush } = this.deps;
     const { tokenHandler, successHandler, errorHandler } = this.callbacks;
     // Android reports its registration id through the event callback; the others hand the token here.
-    const success = isAndroid(constants.platform) ? successHandler : tokenHandler;
-    legacyPush.register(success, errorHandler, legacyRegistrationOptions(constants, this.callbacks));
+    const success = isAndroid(device.platform) ? successHandler : tokenHandler;
+    legacyPush.register(success, errorHandler, legacyRegistrationOptions(constants, device.platform, this.callbacks));
   }
 }

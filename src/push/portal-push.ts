@@ -4,6 +4,7 @@ import { addressForLog } from '../common/addresses';
 import { errorText } from '../common/errors';
 import type { DeviceLog, PushClient, PushInitOptions, PushNotification } from '../platform/ports';
 import type { Constants } from '../settings/constants';
+import type { DeviceValues } from '../settings/device-values';
 import type { StorageService } from '../store/StorageService';
 import { StoredKeys } from '../store/keys';
 import type { OpenClipService, OpenOutcome } from '../screens/OpenClipService';
@@ -27,6 +28,7 @@ const NOT_OPENED: Record<Exclude<OpenOutcome, 'opened'>, string> = {
 
 export interface PortalPushDeps {
   constants: Constants;
+  device: DeviceValues;
   push: PushClient;
   storage: StorageService;
   openClip: Pick<OpenClipService, 'openURL'>;
@@ -102,7 +104,7 @@ export class PortalPush {
 
   /** On iOS the icon shows the count the notification carries; other systems keep their own. */
   private updateBadge(data: Readonly<Record<string, unknown>>): void {
-    if (!isIos(this.deps.constants.platform) || !('badge' in data)) return;
+    if (!isIos(this.deps.device.platform) || !('badge' in data)) return;
     const count = badgeNumber(data.badge);
     if (count === undefined) return;
     settle(() => this.deps.push.setBadge(count), () => this.deps.log.log(PORTAL_PUSH_LINES.badgeFailed));

@@ -5,6 +5,7 @@ import { addressForLog, isOpenableAddress } from '../common/addresses';
 import { errorText } from '../common/errors';
 import type { DeviceLog, InAppBrowser } from '../platform/ports';
 import { isAndroid, type Constants } from '../settings/constants';
+import type { DeviceValues } from '../settings/device-values';
 import type { ReadMarkId, ReadMarks } from '../news/ReadMarks';
 
 /** The screens that open a clip's File after rewriting it. */
@@ -34,6 +35,7 @@ function isAbsent(value: unknown): value is undefined | null | '' {
 export class OpenClipService {
   constructor(
     private readonly constants: Constants,
+    private readonly device: DeviceValues,
     private readonly browser: InAppBrowser,
     private readonly log: DeviceLog,
     private readonly readMarks: ReadMarks,
@@ -49,7 +51,7 @@ export class OpenClipService {
     if (!isOpenableAddress(address)) return this.refuse(caller, address);
     let target: string;
     let options: string;
-    if (isAndroid(this.constants.platform)) {
+    if (isAndroid(this.device.platform)) {
       if (address.includes('.mp4')) {
         target = caller === 'today' ? 'video' : '_system';
       } else {
@@ -93,7 +95,7 @@ export class OpenClipService {
   openURL(address: string | null | undefined, clippingId: ReadMarkId): OpenOutcome {
     if (isAbsent(address) || isAbsent(clippingId)) return 'missing';
     this.readMarks.RecordReadMark(clippingId);
-    const options = isAndroid(this.constants.platform) ? BROWSER_OPTIONS[3] : BROWSER_OPTIONS[2];
+    const options = isAndroid(this.device.platform) ? BROWSER_OPTIONS[3] : BROWSER_OPTIONS[2];
     return this.open('notification', address, 'PDF', options);
   }
 

@@ -3,12 +3,13 @@
 import { addressForLog, isOpenableAddress } from '../common/addresses';
 import { errorText } from '../common/errors';
 import type { DeviceLog, InAppBrowser, Links } from '../platform/ports';
-import { isAndroid, type Constants } from '../settings/constants';
+import { isAndroid } from '../settings/constants';
+import type { DeviceValues } from '../settings/device-values';
 import { BROWSER_OPTIONS, type OpenOutcome } from './OpenClipService';
 
 export class OpenWindowService {
   constructor(
-    private readonly constants: Constants,
+    private readonly device: DeviceValues,
     private readonly browser: InAppBrowser,
     private readonly links: Links,
     private readonly log: DeviceLog,
@@ -21,7 +22,7 @@ export class OpenWindowService {
       this.log.log('Not opened, not a plain http or https address: ' + addressForLog(url));
       return 'refused';
     }
-    const options = isAndroid(this.constants.platform) ? BROWSER_OPTIONS[3] : BROWSER_OPTIONS[2];
+    const options = isAndroid(this.device.platform) ? BROWSER_OPTIONS[3] : BROWSER_OPTIONS[2];
     try {
       this.browser.open(url, 'PDF', options);
       return 'opened';

@@ -1,13 +1,12 @@
 // The edition flavour's sign-in request, which its sign-in screen sends. The reply is one account
 // record; IsActive not true means the user name or the password was refused.
-import type { Constants } from '../settings/constants';
 import type { ServiceClient } from './client';
 import { decodeTalvioUser } from './decode';
 import type { Outcome, TalvioUser } from './records';
-import { editionSignInRequest } from './requests';
+import { editionSignInRequest, type RequestValues } from './requests';
 
 export type EditionSignIn = (user: string, password: string) => Promise<Outcome<TalvioUser>>;
 
-export function editionSignIn(client: ServiceClient, constants: Constants): EditionSignIn {
-  return (user, password) => client.send(editionSignInRequest(constants, user, password), decodeTalvioUser);
+export function editionSignIn(client: ServiceClient, values: RequestValues): EditionSignIn {
+  return (user, password) => client.send(editionSignInRequest(values, user, password), decodeTalvioUser);
 }

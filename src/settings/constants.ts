@@ -1,5 +1,6 @@
-// The one app-wide settings record: build settings fixed at build time, device values set once by the
-// ready step, and the signed-in account's values. Every service and screen model reads it by name.
+// The one app-wide settings record: the build settings, fixed at build time, and the endpoints made
+// from them. What the device reports lives in DeviceValues, the signed-in account's values with
+// their owner in store/account.ts.
 
 /** The build-time inputs; main.ts reads them from Vite's environment, tests pass their own. */
 export interface BuildSettings {
@@ -104,18 +105,6 @@ export class Constants {
   readonly pushNotificationRegisterUrl_Talvio: string;
   readonly pushNotificationActivateUrl: string;
   readonly pushNotificationGetTopics: string;
-
-  // Device values, set once by the ready step.
-  uuid = '';
-  platform = '';
-  platformVersion = '';
-
-  // Account values.
-  customerId = '';
-  userId = '';
-  login = '';
-  password = '';
-  AllowSharing: boolean | undefined = undefined;
 
   constructor(settings: BuildSettings = DEFAULT_BUILD_SETTINGS) {
     this.isHalvoraApp = settings.isHalvoraApp;

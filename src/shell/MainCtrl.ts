@@ -10,6 +10,7 @@ import type {
   SplashScreen,
 } from '../platform/ports';
 import { isAndroid, type Constants } from '../settings/constants';
+import type { DeviceValues } from '../settings/device-values';
 import type { StorageService } from '../store/StorageService';
 import type { AccountService } from '../store/account';
 import { errorText } from '../common/errors';
@@ -29,6 +30,8 @@ export interface ShellDeps {
   lookup: TextLookup;
   push: PushRegistration;
   device: DeviceInfo;
+  /** Filled by the ready step from what the device reports. */
+  deviceValues: DeviceValues;
   network: NetworkInfo;
   language: LanguageQuery;
   splash: SplashScreen;
@@ -98,11 +101,12 @@ export class MainCtrl {
         ' device.uuid: ' + (details.uuid ?? '') +
         ' device.version: ' + (details.version ?? ''),
     );
-    constants.uuid = details.uuid ? details.uuid : 'webbrowser';
-    constants.platform = details.platform ?? '';
-    constants.platformVersion = (details.model ?? '') + ' ' + (details.version ?? '');
+    const { deviceValues } = this.deps;
+    deviceValues.uuid = details.uuid ? details.uuid : 'webbrowser';
+    deviceValues.platform = details.platform ?? '';
+    deviceValues.platformVersion = (details.model ?? '') + ' ' + (details.version ?? '');
 
-    const kind = pushKindFor(constants);
+    const kind = pushKindFor({ isHalvoraApp: constants.isHalvoraApp, appType: constants.appType, uuid: deviceValues.uuid });
     if (kind) {
       try {
         this.deps.push.start(kind);

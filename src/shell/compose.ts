@@ -4,8 +4,9 @@
 import type { Platform } from '../platform/ports';
 import { Constants, type BuildSettings } from '../settings/constants';
 import { AppState } from '../settings/app-state';
+import { DeviceValues } from '../settings/device-values';
 import { StorageService } from '../store/StorageService';
-import { AccountService } from '../store/account';
+import { AccountService, AccountValues } from '../store/account';
 import { TextLookup } from '../locale/text-lookup';
 import { ServiceClient } from '../service/client';
 import { LoginService } from '../service/LoginService';
@@ -39,6 +40,10 @@ export interface ScreenFactories extends ArchiveScreens, SettingsScreens {
 
 export interface ComposedApp {
   constants: Constants;
+  /** What the device reported at the ready step. */
+  deviceValues: DeviceValues;
+  /** The signed-in account's values, which its service owns. */
+  accountValues: AccountValues;
   appState: AppState;
   lookup: TextLookup;
   shell: MainCtrl;
@@ -71,19 +76,22 @@ export function composeApp(
   const constants = keepRaw(new Constants(settings));
   const appState = keepRaw(new AppState());
   const storage = keepRaw(new StorageService(platform.keyValue, platform.credentials, platform.documents, platform.log));
-  const account = keepRaw(new AccountService(constants, appState, storage));
+  const deviceValues = keepRaw(new DeviceValues());
+  const accountValues = keepRaw(new AccountValues());
+  const values = keepRaw({ constants, device: deviceValues, account: accountValues });
+  const account = keepRaw(new AccountService(constants, appState, storage, accountValues));
   const client = keepRaw(new ServiceClient(platform.http, platform.log));
   const readMarks = keepRaw(new ReadMarks(storage, constants));
   const services: Services = keepRaw({
     storage,
     account,
     client,
-    login: keepRaw(new LoginService(client, constants)),
-    topics: keepRaw(new TopicsService(storage, constants, platform.clock, client)),
-    news: keepRaw(new NewsService(client, constants, storage, platform.clock, readMarks)),
+    login: keepRaw(new LoginService(client, values)),
+    topics: keepRaw(new TopicsService(storage, values, platform.clock, client)),
+    news: keepRaw(new NewsService(client, values, storage, platform.clock, readMarks)),
     readMarks,
     paginator: keepRaw(new PaginatorService(storage, constants, platform.log)),
-    openClip: keepRaw(new OpenClipService(constants, platform.browser, platform.log, readMarks)),
+    openClip: keepRaw(new OpenClipService(constants, deviceValues, platform.browser, platform.log, readMarks)),
     share: keepRaw(new ShareService(constants, account, platform.shareSheet, platform.log)),
     backExit: keepRaw(new BackExit(platform.backButton)),
     // Set below, once the parts it is composed from exist.
@@ -91,7 +99,7 @@ export function composeApp(
   });
 
   const lookup = observe(new TextLookup(platform.http, platform.log));
-  const parts: AppParts = { platform, constants, appState, lookup, services, keepRaw };
+  const parts: AppParts = { platform, constants, values, appState, lookup, services, keepRaw };
   services.push = keepRaw(composePush(parts));
   const shell = observe(
     new MainCtrl(
@@ -102,6 +110,7 @@ export function composeApp(
         lookup,
         push: services.push,
         device: platform.device,
+        deviceValues,
         network: platform.network,
         language: platform.language,
         splash: platform.splash,
@@ -141,7 +150,7 @@ export function composeApp(
     openClipService: services.openClip,
   });
   const portalSignInDeps = keepRaw({ ...signInDeps, loginService: services.login });
-  const editionSignInDeps = keepRaw({ ...signInDeps, constants, log: platform.log, signIn: editionSignIn(client, constants) });
+  const editionSignInDeps = keepRaw({ ...signInDeps, constants, log: platform.log, signIn: editionSignIn(client, values) });
 
   const areas = { archive: archiveArea(parts, loaded.archive), settings: settingsArea(parts, loaded.settings) };
   const screens: ScreenFactories = keepRaw({
@@ -153,5 +162,5 @@ export function composeApp(
     ...areas.settings.screens,
   });
 
-  return { constants, appState, lookup, shell, services, screens, prepare: (area) => areas[area].ready() };
+  return { constants, deviceValues, accountValues, appState, lookup, shell, services, screens, prepare: (area) => areas[area].ready() };
 }

@@ -17,6 +17,7 @@ import type { OpenClipService } from '../screens/OpenClipService';
 import type { ShareService } from '../screens/ShareService';
 import type { BackExit } from '../screens/back-exit';
 import type { PushRegistration } from '../push/push-start';
+import type { RequestValues } from '../service/requests';
 
 export interface Services {
   storage: StorageService;
@@ -37,6 +38,8 @@ export interface Services {
 export interface AppParts {
   platform: Platform;
   constants: Constants;
+  /** The build's endpoints with this device's and the account's values, which requests are made of. */
+  values: RequestValues;
   appState: AppState;
   lookup: TextLookup;
   services: Services;

@@ -1,5 +1,5 @@
-// The signed-in account's one owner: restores its values from the stores, accepts a signed-in
-// account (the Constants members and their stored keys written together) and clears it at sign-out.
+// The signed-in account's one owner: its values, restored from the stores, set by a sign-in (the
+// values and their stored keys written together) and cleared at sign-out.
 import type { Constants } from '../settings/constants';
 import type { AppState } from '../settings/app-state';
 import { parseJsonObject } from '../common/json';
@@ -16,29 +16,40 @@ export interface SignedInAccount {
   AllowSharing?: boolean;
 }
 
+/** The signed-in account's values; empty while signed out. */
+export class AccountValues {
+  customerId = '';
+  userId = '';
+  /** The user name as typed at sign-in (the e-mail address in the edition flavour). */
+  login = '';
+  password = '';
+  AllowSharing: boolean | undefined = undefined;
+}
+
 export class AccountService {
   constructor(
     private readonly constants: Constants,
     private readonly appState: AppState,
     private readonly storage: StorageService,
+    readonly values: AccountValues,
   ) {}
 
   /** Both identifiers that every request of the account needs are there. */
   hasIds(): boolean {
-    return !!this.constants.userId && !!this.constants.customerId;
+    return !!this.values.userId && !!this.values.customerId;
   }
 
   /** `userId`, `customerId` and `login` (from "email") each take their stored value when empty. */
   restoreEmpty(): void {
-    const { constants, storage } = this;
-    if (!constants.userId) constants.userId = storage.Get(StoredKeys.userId, true) ?? '';
-    if (!constants.customerId) constants.customerId = storage.Get(StoredKeys.customerId, true) ?? '';
-    if (!constants.login) constants.login = storage.Get(StoredKeys.email, true) ?? '';
+    const { values, storage } = this;
+    if (!values.userId) values.userId = storage.Get(StoredKeys.userId, true) ?? '';
+    if (!values.customerId) values.customerId = storage.Get(StoredKeys.customerId, true) ?? '';
+    if (!values.login) values.login = storage.Get(StoredKeys.email, true) ?? '';
   }
 
   /** On entering today's list: the sharing permission too, also when it is false. */
   restoreForToday(): void {
-    if (!this.constants.AllowSharing) this.constants.AllowSharing = this.storage.getAllowSharing();
+    if (!this.values.AllowSharing) this.values.AllowSharing = this.storage.getAllowSharing();
     this.restoreEmpty();
   }
 
@@ -54,16 +65,16 @@ export class AccountService {
 
   /** `userId` for a shared link, from the store when empty. */
   userIdForSharing(): string {
-    if (!this.constants.userId) this.constants.userId = this.storage.Get(StoredKeys.userId, true) ?? '';
-    return this.constants.userId;
+    if (!this.values.userId) this.values.userId = this.storage.Get(StoredKeys.userId, true) ?? '';
+    return this.values.userId;
   }
 
   /** On entering a sign-in screen: the stored user name and password, which also become `login` and `password`. */
   loadStoredSignIn(): { login: string | undefined; password: string | undefined } {
     const login = this.storage.Get(StoredKeys.login, true);
     const password = this.storage.getPassword();
-    this.constants.login = login ?? '';
-    this.constants.password = password ?? '';
+    this.values.login = login ?? '';
+    this.values.password = password ?? '';
     return { login, password };
   }
 
@@ -79,17 +90,17 @@ export class AccountService {
 
   /** An accepted account; the password goes to the protected store only. */
   accept(account: SignedInAccount, login: string, password: string): void {
-    const { constants, storage } = this;
-    constants.userId = account.UserId ?? '';
-    constants.AllowSharing = account.AllowSharing === true;
-    constants.customerId = account.CustomerId ?? '';
-    storage.Set(StoredKeys.userId, constants.userId, true);
-    storage.Set(StoredKeys.customerId, constants.customerId, true);
+    const { values, storage } = this;
+    values.userId = account.UserId ?? '';
+    values.AllowSharing = account.AllowSharing === true;
+    values.customerId = account.CustomerId ?? '';
+    storage.Set(StoredKeys.userId, values.userId, true);
+    storage.Set(StoredKeys.customerId, values.customerId, true);
     storage.Set(StoredKeys.login, login, true);
-    storage.Set(StoredKeys.AllowSharing, constants.AllowSharing ? 'true' : 'false', true);
+    storage.Set(StoredKeys.AllowSharing, values.AllowSharing ? 'true' : 'false', true);
     storage.setPassword(password);
-    constants.login = login;
-    constants.password = password;
+    values.login = login;
+    values.password = password;
   }
 
   /**
@@ -105,10 +116,10 @@ export class AccountService {
     for (const key of keys) storage.Remove(key, true);
     storage.removePassword();
     void storage.Remove(constants.topicsKey);
-    constants.login = '';
-    constants.password = '';
-    constants.userId = '';
-    constants.customerId = '';
-    constants.AllowSharing = false;
+    this.values.login = '';
+    this.values.password = '';
+    this.values.userId = '';
+    this.values.customerId = '';
+    this.values.AllowSharing = false;
   }
 }

@@ -8,6 +8,7 @@ import { StorageService } from '../../src/store/StorageService';
 import { FakeClock, FakeCredentialStore, FakeDocumentStore, FakeKeyValueStore, FakeLog } from '../fakes/platform';
 import { FakeHttp } from '../fakes/http';
 import { articles, ids } from './stores';
+import { requestValues } from '../fakes/values';
 
 const DAY = '2016-02-09';
 const HOUR = 3_600_000;
@@ -18,9 +19,9 @@ function setup(isHalvoraApp = true, initial: Record<string, string> = {}) {
   const log = new FakeLog();
   const clock = new FakeClock();
   const constants = new Constants({ ...DEFAULT_BUILD_SETTINGS, isHalvoraApp });
-  Object.assign(constants, { customerId: 'C7', userId: 'U42', login: 'ana@orvane.pt', uuid: 'dev-1' });
+  const values = requestValues(constants, { customerId: 'C7', userId: 'U42', login: 'ana@orvane.pt', uuid: 'dev-1' });
   const storage = new StorageService(keyValue, new FakeCredentialStore(), new FakeDocumentStore(), log);
-  const archive = new ArchiveService(new ServiceClient(http, log), constants, storage, clock, new ReadMarks(storage, constants));
+  const archive = new ArchiveService(new ServiceClient(http, log), values, storage, clock, new ReadMarks(storage, constants));
   return { http, keyValue, clock, constants, archive };
 }
 

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { fakeApp } from '../fakes/app';
+import { setValues } from '../fakes/values';
 
 const fixture = new URL('./fixtures/news-all-topics.json', import.meta.url);
 
 function setup(isHalvoraApp: boolean) {
-  const { platform, constants, services } = fakeApp({ isHalvoraApp });
-  Object.assign(constants, { customerId: 'C7', userId: 'U42', login: 'ana@orvane.pt', uuid: 'dev-1' });
-  return { http: platform.http, constants, news: services.news };
+  const app = fakeApp({ isHalvoraApp });
+  setValues(app, { customerId: 'C7', userId: 'U42', login: 'ana@orvane.pt', uuid: 'dev-1' });
+  return { http: app.platform.http, constants: app.constants, account: app.accountValues, news: app.services.news };
 }
 
 describe('NewsService.getAllByTopicId', () => {
@@ -24,10 +25,10 @@ describe('NewsService.getAllByTopicId', () => {
   });
 
   it('identifies the edition user by login, as it stands at the moment of the call', async () => {
-    const { http, constants, news } = setup(false);
+    const { http, constants, account, news } = setup(false);
     http.serve('/talvio/get/', { Articles: [] });
     await news.getAllByTopicId('12');
-    constants.login = 'rui@orvane.pt';
+    account.login = 'rui@orvane.pt';
     await news.getAllByTopicId('12');
     expect(http.urls).toEqual([constants.newsAPI + 'C7/ana@orvane.pt/dev-1/12', constants.newsAPI + 'C7/rui@orvane.pt/dev-1/12']);
   });

@@ -201,7 +201,7 @@ function signIn(flavour: 'portal' | 'edition', step: 'sign-in' | 'topics'): Repl
       ? [{ UserId: 'u-9', CustomerId: 'c-9', AllowSharing: true }]
       : { IsActive: true, Email: 'n@b.pt', UserId: 'u-9', CustomerId: 'c-9', AllowSharing: true };
   const accountOf = ({ app }: Scene) => {
-    const { userId, customerId, login, password, AllowSharing } = app.constants;
+    const { userId, customerId, login, password, AllowSharing } = app.accountValues;
     return { userId, customerId, login, password, AllowSharing, stored: app.platform.keyValue.snapshot() };
   };
   return {
@@ -411,7 +411,8 @@ function pushRegistration(flavour: 'portal' | 'edition'): ReplyCase<RegisterNoti
     flavour,
     shape: SHAPES.ignored,
     target: flavour === 'portal' ? URL.portalPush : URL.editionPush,
-    arrange: async ({ app }) => new RegisterNotificationService(app.services.client, app.constants, app.platform.log),
+    arrange: async ({ app }) =>
+      new RegisterNotificationService(app.services.client, { constants: app.constants, device: app.deviceValues, account: app.accountValues }, app.platform.log),
     act: (processing) => processing.registerID('token-1'),
     view: () => undefined,
   };

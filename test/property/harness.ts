@@ -16,6 +16,7 @@ import {
   type RawReply,
   type ReplyShape,
 } from './replies';
+import { setValues } from '../fakes/values';
 
 export interface Scene {
   app: FakeApp;
@@ -51,7 +52,7 @@ export function scene(flavour: 'portal' | 'edition', stored: Record<string, stri
   platform.http = http;
   for (const [key, value] of Object.entries(stored)) platform.keyValue.data.set(key, value);
   const app = fakeApp({ isHalvoraApp: flavour === 'portal' }, platform);
-  Object.assign(app.constants, { uuid: 'dev-1', platform: 'android', platformVersion: 'Pixel 14' });
+  setValues(app, { uuid: 'dev-1', platform: 'android', platformVersion: 'Pixel 14' });
   return { app, http };
 }
 

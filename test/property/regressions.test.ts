@@ -98,7 +98,7 @@ describe('replies nested deeper than the JSON writer goes', () => {
     const ctrl = wrap(s.app.screens.configuration());
     ctrl.enter();
     await withoutEscapes(() => ctrl.doLogin());
-    expect([s.app.appState.talvioUser?.Email, s.app.constants.userId, s.app.platform.navigator.last]).toEqual(['n@b.pt', 'u', 'menu/news/-1']);
+    expect([s.app.appState.talvioUser?.Email, s.app.accountValues.userId, s.app.platform.navigator.last]).toEqual(['n@b.pt', 'u', 'menu/news/-1']);
     expect(s.app.platform.keyValue.get('talvioUser')).toBeUndefined();
     expect(s.app.platform.keyValue.get('email')).toBe('n@b.pt');
   });

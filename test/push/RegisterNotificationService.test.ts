@@ -3,14 +3,15 @@ import { RegisterNotificationService } from '../../src/push/RegisterNotification
 import { ServiceClient } from '../../src/service/client';
 import { Constants, DEFAULT_BUILD_SETTINGS } from '../../src/settings/constants';
 import { FakeHttp } from '../fakes/http';
+import { requestValues } from '../fakes/values';
 
 function setup(isHalvoraApp: boolean) {
   const http = new FakeHttp();
   const lines: string[] = [];
   const log = { log: (line: string) => lines.push(line) };
   const constants = new Constants({ ...DEFAULT_BUILD_SETTINGS, isHalvoraApp });
-  Object.assign(constants, { uuid: 'dev-1', platform: 'android' });
-  return { http, lines, constants, service: new RegisterNotificationService(new ServiceClient(http, log), constants, log) };
+  const values = requestValues(constants, { uuid: 'dev-1', platform: 'android' });
+  return { http, lines, constants, service: new RegisterNotificationService(new ServiceClient(http, log), values, log) };
 }
 
 describe('RegisterNotificationService', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '../fakes/http';
 import { legacyCallbacks, type LegacyCallbacks } from '../../src/push/legacy-push';
 import { pushApp } from './push-fakes';
+import { setValues } from '../fakes/values';
 
 
 function edition(platform: string) {
@@ -15,7 +16,7 @@ function edition(platform: string) {
 }
 
 function signIn(app: ReturnType<typeof edition>) {
-  Object.assign(app.constants, { login: 'ana@exemplo.pt', password: 'segredo-9', userId: 'u1', customerId: 'c1' });
+  setValues(app, { login: 'ana@exemplo.pt', password: 'segredo-9', userId: 'u1', customerId: 'c1' });
 }
 
 describe('legacy registration', () => {
@@ -111,6 +112,7 @@ describe('legacy callbacks over a failing token sender', () => {
     const app = edition('android');
     const callbacks = legacyCallbacks({
       constants: app.constants,
+      device: app.deviceValues,
       legacyPush: app.platform.legacyPush,
       alert: app.platform.alert,
       sound: app.platform.sound,

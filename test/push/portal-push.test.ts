@@ -153,6 +153,7 @@ describe('portal push over failing collaborators', () => {
     const lines: string[] = [];
     const push = new PortalPush({
       constants: app.constants,
+      device: app.deviceValues,
       push: app.platform.push,
       storage: app.services.storage,
       openClip: { openURL },

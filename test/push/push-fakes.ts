@@ -10,6 +10,7 @@ import type {
 } from '../../src/platform/ports';
 import { composePushClients as composePush } from '../../src/shell/areas/push-clients';
 import { fakePlatform, type FakePlatform } from '../fakes/platform';
+import { setValues } from '../fakes/values';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -110,7 +111,8 @@ export function pushApp(settings: Partial<BuildSettings>, device: { uuid: string
     legacyPush: new RecordingLegacyPushClient(),
   };
   const app = composeApp(platform, { ...DEFAULT_BUILD_SETTINGS, ...settings });
-  Object.assign(app.constants, device);
-  const push = composePush({ platform, constants: app.constants, appState: app.appState, lookup: app.lookup, services: app.services, keepRaw: (v) => v });
+  setValues(app, device);
+  const values = { constants: app.constants, device: app.deviceValues, account: app.accountValues };
+  const push = composePush({ platform, constants: app.constants, values, appState: app.appState, lookup: app.lookup, services: app.services, keepRaw: (v) => v });
   return { ...app, platform, push, http: platform.http, log: platform.log.lines };
 }

@@ -8,7 +8,7 @@ import { fakeApp } from '../fakes/app';
 
 function setup(platform = 'android', settings = {}) {
   const app = fakeApp(settings);
-  app.constants.platform = platform;
+  app.deviceValues.platform = platform;
   app.platform.sideMenu.open = true;
   const ctrl = reactive(app.screens.about()) as AboutCtrl;
   ctrl.enter();

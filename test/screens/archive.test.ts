@@ -30,8 +30,8 @@ function setup(options: { flavour?: 'portal' | 'edition'; stored?: Record<string
   for (const [key, value] of Object.entries(stored)) platform.keyValue.data.set(key, value);
   const app = fakeApp({ isHalvoraApp: (options.flavour ?? 'portal') === 'portal' }, platform);
   app.services.account.restoreForToday();
-  app.constants.uuid = 'dev-1';
-  app.constants.platform = options.android ? 'Android' : 'iOS';
+  app.deviceValues.uuid = 'dev-1';
+  app.deviceValues.platform = options.android ? 'Android' : 'iOS';
   return { platform, app };
 }
 

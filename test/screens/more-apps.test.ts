@@ -4,6 +4,7 @@ import type { MoreAppsCtrl } from '../../src/screens/more-apps/MoreAppsCtrl';
 import { range } from '../../src/screens/more-apps/range';
 import type { AppEntry } from '../../src/service/records';
 import { fakeApp } from '../fakes/app';
+import { setValues } from '../fakes/values';
 
 const APPS_URL = 'http://127.0.0.1:8787/TalvioApi/api/talvio/Apps/GetAplicacoes/2/false';
 const app = (name: string, more: Partial<AppEntry> = {}): AppEntry => ({
@@ -26,7 +27,7 @@ const CATALOGUE = [
 
 function setup(device: { platform?: string; uuid?: string } = {}) {
   const composed = fakeApp({ isHalvoraApp: false });
-  Object.assign(composed.constants, { platform: device.platform ?? 'android', uuid: device.uuid ?? 'dev-1' });
+  setValues(composed, { platform: device.platform ?? 'android', uuid: device.uuid ?? 'dev-1' });
   const ctrl = reactive(composed.screens.moreApps()) as MoreAppsCtrl;
   return { ...composed.platform, constants: composed.constants, ctrl };
 }

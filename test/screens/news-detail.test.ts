@@ -19,7 +19,7 @@ function setup(platformName = 'iOS') {
   const platform = fakePlatform();
   platform.keyValue.data.set('news_-1_' + DAY, JSON.stringify(stored));
   const app = fakeApp({}, platform);
-  app.constants.platform = platformName;
+  app.deviceValues.platform = platformName;
   app.appState.currentdate = DAY;
   return {
     platform,

@@ -26,7 +26,7 @@ function setup(options: { flavour?: 'portal' | 'edition'; stored?: Record<string
   const { storage, backExit } = app.services;
   backExit.install();
   const ctrl = reactive(app.screens.newsIndex(options.route ?? '-1')) as NewsIndexCtrl;
-  return { platform, constants, appState, storage, ctrl, testeBackButton: backExit.testeBackButton };
+  return { platform, constants, accountValues: app.accountValues, appState, storage, ctrl, testeBackButton: backExit.testeBackButton };
 }
 
 /** Enters the screen and answers the topics and the day news. */
@@ -275,7 +275,7 @@ describe('opening and sharing', () => {
   it('shares the headline and the clipping link, and logs the outcome', async () => {
     const s = setup();
     await enterWith(s);
-    s.constants.userId = '';
+    s.accountValues.userId = '';
     await s.ctrl.share({ ...article(0), ClippingId: 123, Headline: 'Manchete' });
     const link = 'https://halvora.orvane.pt/Clipping/Details?id=123&userId=u-1';
     expect(s.platform.shareSheet.requests).toEqual([{ message: 'Manchete\r\n\r\n' + link, subject: 'Manchete' }]);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import type { NotificationsCtrl } from '../../src/screens/notifications/NotificationsCtrl';
 import { fakeApp } from '../fakes/app';
+import { setValues } from '../fakes/values';
 
 const API = 'http://127.0.0.1:8787/TalvioApi/api/notifications/push/';
 const TOPICS_URL = API + 'GetTopics//dev-1/android/u-1';
@@ -15,7 +16,7 @@ const REPLY = [topic('-1', true), topic('11', true), topic('14', false)];
 
 function setup() {
   const app = fakeApp();
-  Object.assign(app.constants, { uuid: 'dev-1', platform: 'android', userId: 'u-1', customerId: 'c-1' });
+  setValues(app, { uuid: 'dev-1', platform: 'android', userId: 'u-1', customerId: 'c-1' });
   app.platform.sideMenu.open = true;
   const ctrl = reactive(app.screens.notifications()) as NotificationsCtrl;
   return { ...app.platform, ctrl };

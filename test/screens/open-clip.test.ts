@@ -3,14 +3,15 @@ import { ReadMarks } from '../../src/news/ReadMarks';
 import { BROWSER_OPTIONS, OpenClipService, rewriteAddress, type ClipCaller } from '../../src/screens/OpenClipService';
 import { FakeInAppBrowser } from '../fakes/platform';
 import { stores } from '../news/stores';
+import { DeviceValues } from '../../src/settings/device-values';
 
 const [O1, O2, O3] = [BROWSER_OPTIONS[1], BROWSER_OPTIONS[2], BROWSER_OPTIONS[3]];
 
 function setup(platform: string) {
   const s = stores();
-  s.constants.platform = platform;
+  const device = Object.assign(new DeviceValues(), { platform });
   const browser = new FakeInAppBrowser();
-  const service = new OpenClipService(s.constants, browser, s.log, new ReadMarks(s.storage, s.constants));
+  const service = new OpenClipService(s.constants, device, browser, s.log, new ReadMarks(s.storage, s.constants));
   const marks = () => JSON.parse(s.keyValue.get('readclips') ?? '[]') as unknown;
   return { ...s, browser, service, marks, viewer: s.constants.documentViewerURL };
 }

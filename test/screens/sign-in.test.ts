@@ -17,7 +17,7 @@ function setup(flavour: 'portal' | 'edition', stored: Record<string, string> = {
   const ctrl: SignInScreen = reactive(
     flavour === 'portal' ? app.screens.configurationMonitoring() : app.screens.configuration(),
   ) as SignInScreen;
-  return { platform, constants, appState, storage, ctrl, testeBackButton: backExit.testeBackButton };
+  return { platform, constants, account: app.accountValues, appState, storage, ctrl, testeBackButton: backExit.testeBackButton };
 }
 
 async function signIn(s: ReturnType<typeof setup>, login: string, password: string) {
@@ -48,7 +48,7 @@ describe('entry', () => {
     s.ctrl.enter();
     await flush();
     expect([s.ctrl.signedIn, s.ctrl.Login, s.ctrl.Password]).toEqual([true, 'financeiro@orvane.pt', 'demo']);
-    expect([s.constants.login, s.constants.password]).toEqual(['financeiro@orvane.pt', 'demo']);
+    expect([s.account.login, s.account.password]).toEqual(['financeiro@orvane.pt', 'demo']);
     expect((s.ctrl as ConfigurationCtrl).AppName).toBe('Talvio Financeiro');
     expect(s.platform.sideMenu.open).toBe(false);
   });
@@ -75,7 +75,7 @@ describe('portal sign-in', () => {
       topics: JSON.stringify(TOPICS),
     });
     expect(s.platform.credentials.data.get('password')).toBe('p?w#');
-    expect([s.constants.userId, s.constants.customerId, s.constants.AllowSharing, s.constants.login, s.constants.password]).toEqual(['u-1', 'c-1', true, 'a/b@orvane.pt', 'p?w#']);
+    expect([s.account.userId, s.account.customerId, s.account.AllowSharing, s.account.login, s.account.password]).toEqual(['u-1', 'c-1', true, 'a/b@orvane.pt', 'p?w#']);
     expect(s.platform.navigator.paths).toEqual(['menu/news/-1']);
     expect(s.platform.loading.calls).toEqual(['show', 'hide']);
     expect(s.platform.log.lines.join('\n')).not.toContain('p?w#');
@@ -89,7 +89,7 @@ describe('portal sign-in', () => {
     expect(topics.url).toMatch(/GetTopics\/7\/42$/);
     await topics.ok(TOPICS);
     await done;
-    expect([s.platform.keyValue.get('userId'), s.platform.keyValue.get('customerId'), s.constants.AllowSharing]).toEqual(['42', '7', true]);
+    expect([s.platform.keyValue.get('userId'), s.platform.keyValue.get('customerId'), s.account.AllowSharing]).toEqual(['42', '7', true]);
     expect(s.platform.navigator.paths).toEqual(['menu/news/-1']);
   });
 
@@ -184,7 +184,7 @@ describe('sign-out', () => {
     expect(Object.keys(s.platform.keyValue.snapshot()).sort()).toEqual(kept);
     expect(s.platform.credentials.data.size).toBe(0);
     expect(s.platform.documents.data.size).toBe(0);
-    expect([s.ctrl.Login, s.ctrl.Password, s.constants.login, s.constants.password, s.constants.userId, s.constants.customerId, s.constants.AllowSharing]).toEqual(['', '', '', '', '', '', false]);
+    expect([s.ctrl.Login, s.ctrl.Password, s.account.login, s.account.password, s.account.userId, s.account.customerId, s.account.AllowSharing]).toEqual(['', '', '', '', '', '', false]);
     expect(s.constants.topicsKey).toBe('topics');
     expect(s.platform.navigator.paths).toEqual(['menu/news/-1']);
   });

@@ -12,6 +12,7 @@ import { fakePlatform } from '../fakes/platform';
 import { pushApp } from '../push/push-fakes';
 import { flush } from '../fakes/http';
 import { HOSTILE_ADDRESSES, PLAIN_ADDRESSES } from './hostile-inputs';
+import { setValues } from '../fakes/values';
 
 const ACCOUNT = { userId: 'u-1', customerId: 'c-1', email: 'a@b.pt', AllowSharing: 'true' };
 const TOPICS = [{ TopicId: '-1', Name: 'Notícias do dia' }];
@@ -33,7 +34,7 @@ function app(platform: string, flavour: 'portal' | 'edition' = 'portal'): FakeAp
   const fake = fakePlatform();
   for (const [key, value] of Object.entries(ACCOUNT)) fake.keyValue.data.set(key, value);
   const composed = fakeApp({ isHalvoraApp: flavour === 'portal' }, fake);
-  Object.assign(composed.constants, { platform, uuid: 'dev-1' });
+  setValues(composed, { platform, uuid: 'dev-1' });
   return composed;
 }
 

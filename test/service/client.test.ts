@@ -5,20 +5,21 @@ import { decodeNewsList, decodeTopics } from '../../src/service/decode';
 import { portalSignInRequest, topicsRequest } from '../../src/service/requests';
 import { Constants } from '../../src/settings/constants';
 import { FakeHttp } from '../fakes/http';
+import { requestValues } from '../fakes/values';
 
 function setup() {
   const http = new FakeHttp();
   const lines: string[] = [];
   const client = new ServiceClient(http, { log: (line) => lines.push(line) });
   const constants = new Constants();
-  Object.assign(constants, { customerId: 'C7', userId: 'U42', uuid: 'dev-1', platform: 'Android', platformVersion: 'Pixel 7 14' });
-  return { http, lines, client, constants };
+  const values = requestValues(constants, { customerId: 'C7', userId: 'U42', uuid: 'dev-1', platform: 'Android', platformVersion: 'Pixel 7 14' });
+  return { http, lines, client, constants, values };
 }
 
 describe('ServiceClient', () => {
   it('asks for JSON with a 30 s time-out, decodes the reply and hands over the body as received', async () => {
-    const { http, client, constants } = setup();
-    const done = client.send(topicsRequest(constants), decodeTopics);
+    const { http, client, constants, values } = setup();
+    const done = client.send(topicsRequest(values), decodeTopics);
     const pending = http.take();
     expect(pending.request).toEqual({
       method: 'GET',
@@ -35,20 +36,20 @@ describe('ServiceClient', () => {
   });
 
   it('decodes an empty success body as a reply of the wrong type, with json undefined', async () => {
-    const { http, client, constants } = setup();
+    const { http, client, values } = setup();
     http.serveStatus('/', 204);
-    expect(await client.send(topicsRequest(constants), decodeNewsList)).toEqual({ ok: true, value: { Articles: [] }, json: undefined });
+    expect(await client.send(topicsRequest(values), decodeNewsList)).toEqual({ ok: true, value: { Articles: [] }, json: undefined });
   });
 
   it('answers a dot segment at once with a failure, without sending', async () => {
-    const { http, client, constants } = setup();
-    expect(await client.send(portalSignInRequest(constants, 'ana', '..'), decodeTopics)).toEqual({ ok: false, message: '' });
+    const { http, client, values } = setup();
+    expect(await client.send(portalSignInRequest(values, 'ana', '..'), decodeTopics)).toEqual({ ok: false, message: '' });
     expect(http.requests).toEqual([]);
   });
 
   it('hands over the failure text of each kind of failure', async () => {
-    const { http, client, constants } = setup();
-    const sent = [1, 2, 3].map(() => client.send(topicsRequest(constants), decodeTopics));
+    const { http, client, values } = setup();
+    const sent = [1, 2, 3].map(() => client.send(topicsRequest(values), decodeTopics));
     const [a, b, c] = http.pending;
     // Answered out of order: each completion acts on its own.
     await c.timeOut();
@@ -62,10 +63,10 @@ describe('ServiceClient', () => {
   });
 
   it('never writes the user name or the password to the log', async () => {
-    const { http, lines, client, constants } = setup();
+    const { http, lines, client, values } = setup();
     const user = 'ana.silva@orvane.pt';
     const password = 'p/ss wörd';
-    const signIns = [0, 1, 2, 3].map(() => client.send(portalSignInRequest(constants, user, password), decodeTopics));
+    const signIns = [0, 1, 2, 3].map(() => client.send(portalSignInRequest(values, user, password), decodeTopics));
     const [a, b, c, d] = http.pending;
     await a.reply(401, { message: 'Credenciais' });
     await b.failNetwork();
@@ -84,6 +85,6 @@ describe('ServiceClient', () => {
       },
     };
     const client = new ServiceClient(throwing, { log: () => {} });
-    expect(await client.send(topicsRequest(new Constants()), decodeTopics)).toEqual({ ok: false, message: '' });
+    expect(await client.send(topicsRequest(requestValues(new Constants())), decodeTopics)).toEqual({ ok: false, message: '' });
   });
 });

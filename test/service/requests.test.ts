@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Constants, DEFAULT_BUILD_SETTINGS } from '../../src/settings/constants';
+import { DeviceValues } from '../../src/settings/device-values';
+import { AccountValues } from '../../src/store/account';
 import {
   appsRequest,
   archiveListRequest,
@@ -21,18 +23,25 @@ import {
 
 const B = 'https://servico.orvane.pt/TalvioApi/api';
 
-function constants(isHalvoraApp: boolean): Constants {
-  const c = new Constants({ ...DEFAULT_BUILD_SETTINGS, apiBaseURL: B, isHalvoraApp });
-  c.customerId = 'C7';
-  c.userId = 'U42';
-  c.login = 'ana@orvane.pt';
-  c.uuid = 'dev-1';
-  c.platform = 'Android';
-  c.platformVersion = 'Pixel 7 14';
-  return c;
+interface Values {
+  constants: Constants;
+  device: DeviceValues;
+  account: AccountValues;
 }
 
-type Row = [label: string, compose: (c: Constants) => ComposedRequest, expected: ComposedRequest];
+/** The build's endpoints under `base`, and device and account values; `empty` leaves the latter as before start-up. */
+function requestValues(isHalvoraApp: boolean, base = B, empty = false): Values {
+  const constants = new Constants({ ...DEFAULT_BUILD_SETTINGS, apiBaseURL: base, isHalvoraApp });
+  const device = new DeviceValues();
+  const account = new AccountValues();
+  if (!empty) {
+    Object.assign(device, { uuid: 'dev-1', platform: 'Android', platformVersion: 'Pixel 7 14' });
+    Object.assign(account, { customerId: 'C7', userId: 'U42', login: 'ana@orvane.pt' });
+  }
+  return { constants, device, account };
+}
+
+type Row = [label: string, compose: (v: Values) => ComposedRequest, expected: ComposedRequest];
 
 const GET = (url: string): ComposedRequest => ({ method: 'GET', url });
 
@@ -73,36 +82,35 @@ const edition: Row[] = [
 
 describe('request forms', () => {
   it.each(portal)('portal flavour: %s', (_label, compose, expected) => {
-    expect(compose(constants(true))).toEqual(expected);
+    expect(compose(requestValues(true))).toEqual(expected);
   });
 
   it.each(edition)('edition flavour: %s', (_label, compose, expected) => {
-    expect(compose(constants(false))).toEqual(expected);
+    expect(compose(requestValues(false))).toEqual(expected);
   });
 
   it('sends empty device values as empty segments before start-up fills them', () => {
-    const c = new Constants({ ...DEFAULT_BUILD_SETTINGS, apiBaseURL: B });
-    c.customerId = 'C7';
-    c.userId = 'U42';
+    const c = requestValues(true, B, true);
+    Object.assign(c.account, { customerId: 'C7', userId: 'U42' });
     expect(dayNewsRequest(c, '-1')).toEqual(GET(B + '/monitoring/get/C7/U42//-1'));
     expect(portalSignInRequest(c, 'ana', 'pw')).toMatchObject({ url: B + '/monitoring/login/ana/pw///' });
   });
 
-  it('reads Constants at each call', () => {
-    const c = constants(false);
+  it('reads the values at each call', () => {
+    const c = requestValues(false);
     const before = dayNewsRequest(c, '-1');
-    c.login = 'rui@orvane.pt';
+    c.account.login = 'rui@orvane.pt';
     expect(before).not.toEqual(dayNewsRequest(c, '-1'));
     expect(dayNewsRequest(c, '-1')).toMatchObject({ url: B + '/talvio/get/C7/rui@orvane.pt/dev-1/-1' });
   });
 
   it.each([
-    ['user name', (c: Constants) => portalSignInRequest(c, '..', 'pw')],
-    ['password', (c: Constants) => portalSignInRequest(c, 'ana', '.')],
-    ['topic id', (c: Constants) => dayNewsRequest(c, '..')],
-    ['account value', (c: Constants) => ((c.userId = '.'), topicsRequest(c))],
+    ['user name', (c: Values) => portalSignInRequest(c, '..', 'pw')],
+    ['password', (c: Values) => portalSignInRequest(c, 'ana', '.')],
+    ['topic id', (c: Values) => dayNewsRequest(c, '..')],
+    ['account value', (c: Values) => ((c.account.userId = '.'), topicsRequest(c))],
   ])('refuses a dot segment in the %s', (_label, compose) => {
-    const request = compose(constants(true));
+    const request = compose(requestValues(true));
     expect(isRefused(request)).toBe(true);
     expect(request).not.toHaveProperty('url');
   });
@@ -129,8 +137,8 @@ describe('every composed URL parses back to its values', () => {
   it('sign-in, five caller and device values', () => {
     fc.assert(
       fc.property(fc.boolean(), fc.tuple(segment, segment, segment, segment, segment), (halvora, [user, password, uuid, platform, version]) => {
-        const c = constants(halvora);
-        Object.assign(c, { uuid, platform, platformVersion: version });
+        const c = requestValues(halvora);
+        Object.assign(c.device, { uuid, platform, platformVersion: version });
         const request = halvora ? portalSignInRequest(c, user, password) : editionSignInRequest(c, user, password);
         const values = [user, password, uuid, platform, version];
         if (values.some((v) => v === '.' || v === '..')) {
@@ -138,7 +146,7 @@ describe('every composed URL parses back to its values', () => {
           return;
         }
         if (isRefused(request)) throw new Error('refused without a dot segment');
-        expect(segmentsAfter(halvora ? c.LoginAPI : c.LoginAPITalvio, request.url)).toEqual(values.map(wellFormed));
+        expect(segmentsAfter(halvora ? c.constants.LoginAPI : c.constants.LoginAPITalvio, request.url)).toEqual(values.map(wellFormed));
       }),
       { numRuns: 500 },
     );
@@ -147,8 +155,9 @@ describe('every composed URL parses back to its values', () => {
   it('edition archive news, under an endpoint path with a blank', () => {
     fc.assert(
       fc.property(fc.tuple(segment, segment, segment, segment, segment), ([customerId, login, uuid, topicId, date]) => {
-        const c = new Constants({ ...DEFAULT_BUILD_SETTINGS, apiBaseURL: 'http://127.0.0.1:8787/Talvio Api/api', isHalvoraApp: false });
-        Object.assign(c, { customerId, login, uuid });
+        const c = requestValues(false, 'http://127.0.0.1:8787/Talvio Api/api', true);
+        Object.assign(c.account, { customerId, login });
+        c.device.uuid = uuid;
         const request = editionArchiveNewsRequest(c, topicId, date);
         const values = [customerId, login, uuid, topicId, date];
         if (values.some((v) => v === '.' || v === '..')) {
@@ -157,7 +166,7 @@ describe('every composed URL parses back to its values', () => {
         }
         if (isRefused(request)) throw new Error('refused without a dot segment');
         expect(request.url.startsWith('http://127.0.0.1:8787/Talvio%20Api/api/talvio/get/')).toBe(true);
-        expect(segmentsAfter(c.newsAPI, request.url)).toEqual(values.map(wellFormed));
+        expect(segmentsAfter(c.constants.newsAPI, request.url)).toEqual(values.map(wellFormed));
       }),
       { numRuns: 500 },
     );

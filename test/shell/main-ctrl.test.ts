@@ -19,7 +19,7 @@ function setup(settings: Partial<BuildSettings> = {}, stored: Record<string, str
   vi.spyOn(push, 'start').mockImplementation((kind: PushKind) => {
     started.push(kind);
   });
-  return { platform, constants, appState, storage, lookup, push: Object.assign(push, { started }), shell, backExit };
+  return { platform, constants, device: app.deviceValues, account: app.accountValues, appState, storage, lookup, push: Object.assign(push, { started }), shell, backExit };
 }
 
 /** Creates the shell and reports ready; resolves with whether the views may mount by then. */
@@ -98,7 +98,7 @@ describe('ready step', () => {
     // Stopped without network: one alert, no handler, no device values, the launch language.
     expect(s.platform.alert.messages).toEqual(['Network needed']);
     expect(s.platform.network.offlineHandlers).toHaveLength(0);
-    expect([s.constants.uuid, s.constants.platform, s.constants.platformVersion]).toEqual(['', '', '']);
+    expect([s.device.uuid, s.device.platform, s.device.platformVersion]).toEqual(['', '', '']);
     expect(s.platform.navigator.paths).toEqual([]);
     expect(s.push.started).toEqual([]);
     expect(s.platform.language.asked).toBe(0);
@@ -117,7 +117,7 @@ describe('ready step', () => {
     const s = setup();
     s.platform.device.reported = device;
     await start(s);
-    expect([s.constants.uuid, s.constants.platform, s.constants.platformVersion]).toEqual(values);
+    expect([s.device.uuid, s.device.platform, s.device.platformVersion]).toEqual(values);
     expect(s.platform.splash.calls).toEqual([screen]);
     expect(s.platform.log.lines).toContain(line);
   });
@@ -148,10 +148,10 @@ describe('ready step', () => {
       customerId: 'c-1',
       email: 'a@b.pt',
     });
-    s.constants.customerId = 'kept';
+    s.account.customerId = 'kept';
     await start(s);
     expect(s.appState.talvioUser).toMatchObject({ Email: 'a@b.pt', UserId: 't-1', Extra: 1 });
-    expect([s.constants.userId, s.constants.customerId, s.constants.login]).toEqual(['u-1', 'kept', 'a@b.pt']);
+    expect([s.account.userId, s.account.customerId, s.account.login]).toEqual(['u-1', 'kept', 'a@b.pt']);
     expect(s.platform.navigator.paths).toEqual(['menu/news/-1']);
   });
 

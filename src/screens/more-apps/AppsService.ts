@@ -1,10 +1,9 @@
 // The maker's app catalogue: the request, the entry that describes this app, and each entry's store
 // link for this device.
-import type { Constants } from '../../settings/constants';
 import { isAndroid } from '../../settings/constants';
 import type { ServiceClient } from '../../service/client';
 import { decodeAppEntries } from '../../service/decode';
-import { appsRequest } from '../../service/requests';
+import { appsRequest, type RequestValues } from '../../service/requests';
 import type { AppEntry, Outcome } from '../../service/records';
 
 export interface Catalogue {
@@ -17,11 +16,11 @@ export interface Catalogue {
 export class AppsService {
   constructor(
     private readonly client: ServiceClient,
-    private readonly constants: Constants,
+    private readonly values: RequestValues,
   ) {}
 
   getApps(): Promise<Outcome<AppEntry[]>> {
-    return this.client.send(appsRequest(this.constants), decodeAppEntries);
+    return this.client.send(appsRequest(this.values), decodeAppEntries);
   }
 }
 

@@ -3,6 +3,7 @@
 import { isOpenableAddress } from '../../common/addresses';
 import type { DeviceLog, LoadingOverlay, SideMenu } from '../../platform/ports';
 import type { Constants } from '../../settings/constants';
+import type { DeviceValues } from '../../settings/device-values';
 import { LOADING } from '../../settings/loading';
 import type { AppEntry } from '../../service/records';
 import { splitCatalogue, storeLink, type AppsService } from './AppsService';
@@ -13,6 +14,7 @@ import { range } from './range';
 
 export interface MoreAppsDeps {
   constants: Constants;
+  device: DeviceValues;
   appsService: AppsService;
   windows: OpenWindowService;
   shareService: ShareService;
@@ -49,11 +51,11 @@ export class MoreAppsCtrl {
   }
 
   enter(): void {
-    const { constants, loading, appsService } = this.deps;
+    const { device, loading, appsService } = this.deps;
     closeSideMenuIfOpen(this.deps.sideMenu);
     this.myTitle = 'Aplicações Orvane';
-    this.platform = constants.platform;
-    this.uuid = constants.uuid;
+    this.platform = device.platform;
+    this.uuid = device.uuid;
     loading.show(LOADING);
     void appsService.getApps().then((reply) => {
       if (reply.ok) {

@@ -71,14 +71,14 @@ export class NewsIndexCtrl {
       this.firstLoadEnded = true;
       navigator.go(RoutePaths.signIn(constants.isHalvoraApp));
     } else {
-      if (!constants.isHalvoraApp && !constants.login) navigator.go(RoutePaths.signIn(false));
+      if (!constants.isHalvoraApp && !account.values.login) navigator.go(RoutePaths.signIn(false));
       this.deps.backExit.remove();
       this.currentdate = this.deps.newsService.today();
       appState.currentdate = this.currentdate;
       void this.deps.topicsService.getTopics(true).then((reply) => this.onTopics(reply));
       closeSideMenuIfOpen(this.deps.sideMenu);
     }
-    this.AllowSharing = constants.AllowSharing;
+    this.AllowSharing = account.values.AllowSharing;
   }
 
   private onTopics(reply: Outcome<Topic[]>): void {

@@ -11,9 +11,9 @@ export interface ArchiveScreens {
   archiveNewsIndex(topicid: string, date: string): ArchiveNewsIndexCtrl;
 }
 
-export function archiveScreens({ platform, constants, appState, services, keepRaw }: AppParts): ArchiveScreens {
+export function archiveScreens({ platform, constants, values, appState, services, keepRaw }: AppParts): ArchiveScreens {
   const archiveService = keepRaw(
-    new ArchiveService(services.client, constants, services.storage, platform.clock, services.readMarks),
+    new ArchiveService(services.client, values, services.storage, platform.clock, services.readMarks),
   );
   const { loading, sideMenu, navigator, alert } = platform;
   const topicsDeps = keepRaw({ appState, topicsService: services.topics, newsService: services.news, navigator });

@@ -5,10 +5,11 @@ import { RegisterNotificationService } from '../../push/RegisterNotificationServ
 import { PortalPush } from '../../push/portal-push';
 import { LegacyPush } from '../../push/legacy-push';
 
-export function composePushClients({ platform, constants, services, keepRaw }: AppParts): PushStart<PortalPush, LegacyPush> {
-  const register = keepRaw(new RegisterNotificationService(services.client, constants, platform.log));
+export function composePushClients({ platform, constants, values, services, keepRaw }: AppParts): PushStart<PortalPush, LegacyPush> {
+  const register = keepRaw(new RegisterNotificationService(services.client, values, platform.log));
   const portal = new PortalPush({
     constants,
+    device: values.device,
     push: platform.push,
     storage: services.storage,
     openClip: services.openClip,
@@ -17,6 +18,7 @@ export function composePushClients({ platform, constants, services, keepRaw }: A
   });
   const legacy = new LegacyPush({
     constants,
+    device: values.device,
     legacyPush: platform.legacyPush,
     alert: platform.alert,
     sound: platform.sound,

@@ -14,17 +14,18 @@ export interface SettingsScreens {
   about(): AboutCtrl;
 }
 
-export function settingsScreens({ platform, constants, services, keepRaw }: AppParts): SettingsScreens {
+export function settingsScreens({ platform, constants, values, services, keepRaw }: AppParts): SettingsScreens {
   const { client } = services;
-  const windows = keepRaw(new OpenWindowService(constants, platform.browser, platform.links, platform.log));
+  const windows = keepRaw(new OpenWindowService(values.device, platform.browser, platform.links, platform.log));
   const notificationsDeps = keepRaw({
-    choices: keepRaw(new NotificationChoicesService(client, constants)),
+    choices: keepRaw(new NotificationChoicesService(client, values)),
     loading: platform.loading,
     sideMenu: platform.sideMenu,
   });
   const moreAppsDeps = keepRaw({
     constants,
-    appsService: keepRaw(new AppsService(client, constants)),
+    device: values.device,
+    appsService: keepRaw(new AppsService(client, values)),
     windows,
     shareService: services.share,
     log: platform.log,

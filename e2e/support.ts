@@ -64,8 +64,10 @@ export function rows(page: Page) {
 
 /** Restarts the app signed-in state-wise: the stores stay, as across a relaunch. */
 export async function relaunch(page: Page, flavour: Flavour): Promise<void> {
-  await page.goto(APP_URL[flavour] + '#/');
-  await page.reload();
+  // Away from the app and back: a reload while the app's router still moves the address could be
+  // cut off by that move.
+  await page.goto('about:blank');
+  await page.goto(APP_URL[flavour]);
 }
 
 export async function resetService(): Promise<void> {

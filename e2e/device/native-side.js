@@ -31,7 +31,8 @@
     sqlite: {},
   };
   Object.keys(setup.secure || {}).forEach(function (name) {
-    state.secure['cap_sec_' + name] = setup.secure[name];
+    // The plug-in's own key prefix.
+    state.secure['capacitor-storage_' + name] = setup.secure[name];
   });
   Object.keys(setup.sqlite || {}).forEach(function (db) {
     state.sqlite[db] = {};
@@ -46,7 +47,9 @@
 
   function watchValue(where, key, value) {
     var canary = setup.password;
-    if (canary && (key === 'password' || (typeof value === 'string' && value.indexOf(canary) >= 0))) {
+    // The password itself, or inside a JSON value.
+    var found = typeof value === 'string' && (value === canary || value.indexOf(JSON.stringify(canary)) >= 0);
+    if (canary && (key === 'password' || found)) {
       misuse('the password was written to ' + where + ' (' + key + ')');
     }
   }
@@ -406,8 +409,9 @@
 
   function opened(how, o) {
     var url = o.url;
-    // A plain-http page loads only where the shell lets clear text through.
-    var loads = !/^http:/i.test(url) || setup.cleartext === true;
+    // A plain-http page loads in the app's own web view only where the shell lets clear text through;
+    // the system's browser is not the app's affair.
+    var loads = how !== 'webview' || !/^http:/i.test(url) || setup.cleartext === true;
     state.browser.push({ how: how, url: url, options: o.options || null, loads: loads });
     openedUrls[url] = (openedUrls[url] || 0) + 1;
     if (notificationUrls[url] && openedUrls[url] > notificationUrls[url]) misuse('a notification was opened twice: ' + url);

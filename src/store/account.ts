@@ -105,15 +105,24 @@ export class AccountService {
 
   /**
    * Sign-out: the cached documents and day replies, the account's keys and password. Read marks,
-   * "topics_timestamp" and "myPush" stay; the edition also keeps its sharing permission and account record.
+   * "topics_timestamp" and "myPush" stay. A signed-out phone keeps no account values, so the edition's
+   * account record, its e-mail and its sharing permission go too (once kept on purpose).
    */
   signOut(): void {
     const { constants, storage } = this;
     storage.CleanDB(true);
     storage.purgeNews();
-    const keys: string[] = [StoredKeys.login, constants.topicsKey, StoredKeys.userId, StoredKeys.customerId];
-    if (constants.isHalvoraApp) keys.push(StoredKeys.AllowSharing);
+    const keys: string[] = [
+      StoredKeys.login,
+      constants.topicsKey,
+      StoredKeys.userId,
+      StoredKeys.customerId,
+      StoredKeys.AllowSharing,
+      StoredKeys.email,
+      StoredKeys.talvioUser,
+    ];
     for (const key of keys) storage.Remove(key, true);
+    this.appState.talvioUser = undefined;
     storage.removePassword();
     void storage.Remove(constants.topicsKey);
     this.values.login = '';

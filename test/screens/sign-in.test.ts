@@ -172,8 +172,8 @@ describe('sign-out', () => {
   };
 
   it.each([
-    ['portal', ['email', 'myPush', 'readclips', 'talvioUser', 'topics_timestamp']],
-    ['edition', ['AllowSharing', 'email', 'myPush', 'readclips', 'talvioUser', 'topics_timestamp']],
+    ['portal', ['myPush', 'readclips', 'topics_timestamp']],
+    ['edition', ['myPush', 'readclips', 'topics_timestamp']],
   ] as const)('%s flavour removes the account and the stored news and keeps %j', async (flavour, kept) => {
     const s = setup(flavour, account);
     s.platform.credentials.data.set('password', 'pw');
@@ -186,6 +186,7 @@ describe('sign-out', () => {
     expect(s.platform.documents.data.size).toBe(0);
     expect([s.ctrl.Login, s.ctrl.Password, s.account.login, s.account.password, s.account.userId, s.account.customerId, s.account.AllowSharing]).toEqual(['', '', '', '', '', '', false]);
     expect(s.constants.topicsKey).toBe('topics');
+    expect(s.appState.talvioUser).toBeUndefined();
     expect(s.platform.navigator.paths).toEqual(['menu/news/-1']);
   });
 });

@@ -7,6 +7,7 @@ import type { DeviceLog, InAppBrowser } from '../platform/ports';
 import { isAndroid, type Constants } from '../settings/constants';
 import type { DeviceValues } from '../settings/device-values';
 import type { ReadMarkId, ReadMarks } from '../news/ReadMarks';
+import { encodeQueryValue } from '../service/encode';
 
 /** The screens that open a clip's File after rewriting it. */
 export type ClipCaller = 'today' | 'archive' | 'detail';
@@ -55,8 +56,9 @@ export class OpenClipService {
       if (address.includes('.mp4')) {
         target = caller === 'today' ? 'video' : '_system';
       } else {
-        // The Android web view shows no PDF itself, so an online viewer is given the address.
-        if (address.includes('.pdf')) address = this.constants.documentViewerURL + address;
+        // The Android web view shows no PDF itself, so an online viewer is given the address, as one
+        // query value: a query of the PDF's own would otherwise become the viewer's.
+        if (address.includes('.pdf')) address = this.constants.documentViewerURL + encodeQueryValue(address);
         target = 'PDF';
       }
       options = BROWSER_OPTIONS[1];

@@ -165,7 +165,7 @@ describe('archive day screen', () => {
     expect(shown.IsRead).toBe(true);
     expect(s.platform.keyValue.get('readclips')).toBe(JSON.stringify([mark]));
     // On Android a PDF goes through the online viewer.
-    const address = (android ? s.app.constants.documentViewerURL : '') + 'http://clips.example/7002.pdf';
+    const address = android ? s.app.constants.documentViewerURL + encodeURIComponent('http://clips.example/7002.pdf') : 'http://clips.example/7002.pdf';
     expect(s.platform.browser.opened).toEqual([{ address, target, options }]);
   });
 

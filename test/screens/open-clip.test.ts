@@ -53,7 +53,15 @@ describe('opening by caller and platform', () => {
   it.each(table)('%s on %j: %s', (caller, platform, reference, address, target, options) => {
     const { service, browser, viewer } = setup(platform);
     expect(service.openRewritten(caller, reference)).toBe('opened');
-    expect(browser.opened).toEqual([{ address: address === 'viewer' ? viewer + reference : address, target, options }]);
+    expect(browser.opened).toEqual([{ address: address === 'viewer' ? viewer + encodeURIComponent(reference) : address, target, options }]);
+  });
+
+  it('hands the Android viewer a PDF address with a query of its own as one query value', () => {
+    const { service, browser } = setup('android');
+    service.openRewritten('archive', 'https://c.pt/a.pdf?page=2&lang=pt');
+    const viewer = new URL(browser.opened[0].address);
+    expect(viewer.searchParams.get('url')).toBe('https://c.pt/a.pdf?page=2&lang=pt');
+    expect([viewer.searchParams.get('page'), viewer.searchParams.get('lang')]).toEqual([null, null]);
   });
 
   it('records no read mark of its own', () => {

@@ -7,6 +7,7 @@ import type { NewsIndexCtrl } from '../../src/screens/news-index/NewsIndexCtrl';
 import type { MoreAppsCtrl } from '../../src/screens/more-apps/MoreAppsCtrl';
 import type { AppEntry, Article } from '../../src/service/records';
 import { rewriteAddress } from '../../src/screens/OpenClipService';
+import { DEFAULT_BUILD_SETTINGS } from '../../src/settings/constants';
 import { fakeApp, type FakeApp } from '../fakes/app';
 import { fakePlatform } from '../fakes/platform';
 import { pushApp } from '../push/push-fakes';
@@ -161,9 +162,11 @@ describe('plain web addresses', () => {
       for (const address of PLAIN_ADDRESSES) {
         const s = await open(address, platform);
         expect(s.platform.browser.opened, address).toHaveLength(1);
-        // What opens is the address itself, maybe rewritten, maybe inside the document viewer's address.
+        // What opens is the address itself, maybe rewritten, maybe as the document viewer's query value.
         const opened = s.platform.browser.opened[0].address;
-        expect(opened.endsWith(address) || opened.endsWith(rewriteAddress(address)), opened).toBe(true);
+        const viewer = DEFAULT_BUILD_SETTINGS.documentViewerURL;
+        const inside = opened.startsWith(viewer) ? decodeURIComponent(opened.slice(viewer.length)) : opened;
+        expect(inside === address || inside === rewriteAddress(address), opened).toBe(true);
       }
     });
   });

@@ -18,10 +18,13 @@ const config: CapacitorConfig = {
   // settings on both systems, with nothing to set here.
   zoomEnabled: false,
   server: {
-    // The app's own pages come from https://localhost; the service is reached over https by requests.
+    // The app's own pages come from https://localhost; the service is reached over https by requests
+    // (a shell build carries an https service address, see scripts/cap-sync.mjs, and the start page's
+    // policy lets requests reach that address only).
     androidScheme: 'https',
     iosScheme: 'capacitor',
-    cleartext: false,
+    // Pages the app opens in the in-app browser (a clip, the maker's website) may be plain http.
+    cleartext: true,
     // Outside pages never load inside the app's own web view: clips open in the in-app browser.
     allowNavigation: [],
   },

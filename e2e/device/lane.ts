@@ -60,6 +60,8 @@ export interface DeviceSetup {
   delays?: Record<string, number>;
   /** A password the app must keep out of every store but the secure one. */
   password?: string;
+  /** Changes a service reply on its way (its path after the base address, its JSON). */
+  reply?: (path: string, json: unknown) => unknown;
 }
 
 export interface Call {
@@ -243,9 +245,14 @@ export async function launchDevice(page: Page, setup: DeviceSetup): Promise<Devi
     const request = route.request();
     const url = new URL(request.url());
     const base = new URL(DEVICE_API).pathname + '/';
-    device.requests.push({ method: request.method(), path: url.pathname.startsWith(base) ? url.pathname.slice(base.length) : url.pathname, at: Date.now() - started });
+    const path = url.pathname.startsWith(base) ? url.pathname.slice(base.length) : url.pathname;
+    device.requests.push({ method: request.method(), path, at: Date.now() - started });
     try {
       const response = await route.fetch({ url: `http://127.0.0.1:${E2E.servicePort}${url.pathname}${url.search}` });
+      if (setup.reply && (response.headers()['content-type'] ?? '').includes('json')) {
+        await route.fulfill({ response, json: setup.reply(path, await response.json()) });
+        return;
+      }
       await route.fulfill({ response });
     } catch {
       // The page went away while the request was out.

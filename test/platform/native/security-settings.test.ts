@@ -17,11 +17,11 @@ describe('Android project', () => {
   const manifest = android('src/main/AndroidManifest.xml');
   const application = attributes(manifest, 'application');
 
-  it('allows no clear-text traffic, in the manifest and in the network security settings', () => {
-    expect(application['android:usesCleartextTraffic']).toBe('false');
+  it('lets the pages the app opens load over http too, in the manifest and in the network security settings', () => {
+    expect(application['android:usesCleartextTraffic']).toBe('true');
     expect(application['android:networkSecurityConfig']).toBe('@xml/network_security_config');
     const network = android('src/main/res/xml/network_security_config.xml');
-    expect(attributes(network, 'base-config')).toEqual({ cleartextTrafficPermitted: 'false' });
+    expect(attributes(network, 'base-config')).toEqual({ cleartextTrafficPermitted: 'true' });
     expect(network).not.toMatch(/<domain-config/);
   });
 
@@ -54,8 +54,8 @@ describe('Android project', () => {
 });
 
 describe('Capacitor settings', () => {
-  it('serve the app over https, never clear text, never mixed content, and load no outside page in the web view', () => {
-    expect(config.server).toMatchObject({ androidScheme: 'https', cleartext: false, allowNavigation: [] });
+  it('serve the app over https, never mixed content, and load no outside page in the web view (pages it opens may be http)', () => {
+    expect(config.server).toMatchObject({ androidScheme: 'https', cleartext: true, allowNavigation: [] });
     expect(config.server?.url).toBeUndefined();
     expect(config.android?.allowMixedContent).toBe(false);
   });
@@ -74,9 +74,10 @@ describe('Capacitor settings', () => {
 });
 
 describe('iOS project', () => {
-  it('keeps App Transport Security on and carries the version', () => {
+  it('lets web content load over http, keeps App Transport Security on for the rest, and carries the version', () => {
     const plist = read('ios/App/App/Info.plist');
-    expect(plist).not.toContain('NSAppTransportSecurity');
+    const transport = /<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/.exec(plist)?.[1] ?? '';
+    expect([...transport.matchAll(/<key>(\w+)<\/key>\s*<(\w+)\s*\/>/g)].map((m) => [m[1], m[2]])).toEqual([['NSAllowsArbitraryLoadsInWebContent', 'true']]);
     expect(plist).toMatch(/<key>CFBundleDisplayName<\/key>\s*<string>Orvane Mobile<\/string>/);
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     expect(project.match(/MARKETING_VERSION = 1\.2;/g)).toHaveLength(2);

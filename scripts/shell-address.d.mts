@@ -1,0 +1,1 @@
+export declare function shellAddressProblem(address: string | undefined, options?: { devDevice?: boolean }): string | undefined;

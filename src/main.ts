@@ -13,6 +13,7 @@ import { buildSettingsFrom } from './settings/constants';
 import type { DevicePlatform } from './platform/ports';
 import { webPlatform } from './platform/web';
 import { isNativeShell } from './platform/native/shell';
+import { DOCUMENT_STORE_NAME } from './store/keys';
 import { composeApp, type LazyAreaName } from './shell/compose';
 import { DelayedLoadingOverlay, QueuedAlertDialog } from './shell/glue/overlays';
 import { RouterNavigator, ionicSideMenu } from './shell/glue/adapters';
@@ -53,7 +54,7 @@ async function pickPlatform(): Promise<DevicePlatform> {
   if (!isNativeShell()) return webPlatform(window);
   // Capacitor and its plug-ins load only on this path, so a plain browser's first screen carries none of them.
   const { nativePlatform } = await import('./platform/native');
-  return nativePlatform(window);
+  return nativePlatform(window, DOCUMENT_STORE_NAME);
 }
 
 function start(device: DevicePlatform): void {

@@ -32,7 +32,7 @@ for (const system of SYSTEMS) {
       await settled(page);
       await screen(page).getByRole('button', { name: 'Logout' }).tap();
       await expect(screen(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-      await expect.poll(async () => Object.keys((await device.state()).preferences).sort()).toEqual(KEPT_AFTER_SIGN_OUT[flavour]);
+      await expect.poll(async () => Object.keys(await device.keyValue()).sort()).toEqual(KEPT_AFTER_SIGN_OUT[flavour]);
       expect((await device.state()).secure).toEqual({});
     });
   }

@@ -48,7 +48,7 @@ test('on iOS a web page opens in the in-app browser without its address bar, clo
   expect(opened.how).toBe('webview');
   expect(opened.options).toMatchObject({ showURL: false, closeButtonText: 'Voltar' });
   expect(opened.loads).toBe(true);
-  expect(JSON.parse((await device.state()).preferences.readclips ?? '[]')).toEqual(['904510']);
+  await expect.poll(async () => JSON.parse((await device.keyValue()).readclips ?? '[]')).toEqual(['904510']);
 });
 
 for (const outcome of ['completed', 'cancelled'] as const) {

@@ -25,6 +25,9 @@ const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
 const NATIVE_SIDE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'native-side.js'), 'utf8');
 
 export const APP_ORIGIN = 'https://localhost';
+/** Where the app keeps its key-value store on a device. */
+export const KEY_VALUE_DATABASE = 'OrvaneMobilePROD';
+export const KEY_VALUE_TABLE = 'app_keyvalue';
 const SERVICE_ORIGIN = new URL(DEVICE_API).origin;
 
 export interface Notification {
@@ -164,6 +167,11 @@ export class Device {
 
   state(): Promise<NativeState> {
     return this.page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as NativeWindow).__native.state)) as NativeState);
+  }
+
+  /** The app's key-value store as the device holds it: its table in the app's SQLite database. */
+  async keyValue(): Promise<Record<string, string>> {
+    return (await this.state()).sqlite[KEY_VALUE_DATABASE]?.[KEY_VALUE_TABLE] ?? {};
   }
 
   misuses(): Promise<string[]> {

@@ -149,6 +149,7 @@
     throw new Error('statement not understood: ' + statement);
   }
   var openDbs = {};
+  var connections = {};
 
   var plugins = {
     Console: {
@@ -368,9 +369,12 @@
         return { value: o.value };
       },
       createConnection: function (o) {
+        if (connections[o.database]) throw new Error('Connection ' + o.database + ' already exists');
+        connections[o.database] = true;
         db(o.database);
       },
       closeConnection: function (o) {
+        delete connections[o.database];
         delete openDbs[o.database];
       },
       open: function (o) {
@@ -388,7 +392,14 @@
       isDatabase: function (o) {
         return { result: !!state.sqlite[o.database] };
       },
-      checkConnectionsConsistency: function () {
+      // As the plug-in: the page's list of connections against its own; when they differ, all are closed.
+      checkConnectionsConsistency: function (o) {
+        var asked = (o.dbNames || []).slice().sort().join(',');
+        if (asked === Object.keys(connections).sort().join(',')) return { result: true };
+        Object.keys(connections).forEach(function (name) {
+          delete connections[name];
+          delete openDbs[name];
+        });
         return { result: false };
       },
       execute: function (o) {

@@ -8,7 +8,7 @@ import { SIGNED_IN } from './accounts';
 const ARTICLE: Notification = { id: 'msg-1', title: 'Orvane', body: 'Nova notícia', data: { Url: 'https://clips.orvane.test/web/bdp.html', ClippingId: '904510' } };
 
 const opened = async (device: Device, url: string) => (await device.state()).browser.filter((b) => b.url === url).length;
-const readMarks = async (device: Device) => JSON.parse((await device.state()).preferences.readclips ?? '[]') as string[];
+const readMarks = async (device: Device) => JSON.parse((await device.keyValue()).readclips ?? '[]') as string[];
 
 for (const system of SYSTEMS) {
   test.describe(system, () => {
@@ -17,7 +17,7 @@ for (const system of SYSTEMS) {
       await started(page);
       const name = system === 'android' ? 'Android' : 'iOS';
       await expect.poll(() => device.sent('notifications/push/RegisterDevice/').map((r) => r.path)).toEqual([`notifications/push/RegisterDevice/a1b2c3d4-device/${name}/token-${system}`]);
-      await expect.poll(async () => (await device.state()).preferences.myPush).toBe(`token-${system}`);
+      await expect.poll(async () => (await device.keyValue()).myPush).toBe(`token-${system}`);
     });
 
     test('a notification in the foreground opens its article once, also when its banner is tapped', async ({ page, lane }) => {

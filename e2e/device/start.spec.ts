@@ -1,6 +1,6 @@
 // Cold starts on a phone: signed out and signed in, on Android and iOS.
 import { screen } from '../support';
-import { expect, started, test, SYSTEMS } from './lane';
+import { expect, started, test, SYSTEMS, KEY_VALUE_DATABASE, KEY_VALUE_TABLE } from './lane';
 import { SIGNED_IN } from './accounts';
 
 
@@ -33,3 +33,27 @@ for (const system of SYSTEMS) {
     });
   });
 }
+
+test.describe('the key-value store out of backups', () => {
+  for (const system of SYSTEMS) {
+    test(`${system}: values an earlier version kept in Preferences move to the app's database once, and stay signed in`, async ({ page, lane }) => {
+      const device = await lane.launch({ system, flavour: 'portal', ...SIGNED_IN.portal });
+      await started(page);
+      await expect(screen(page).locator('.news-row').first()).toBeVisible();
+      await expect.poll(async () => (await device.state()).preferences).toEqual({});
+      expect(await device.keyValue()).toMatchObject(SIGNED_IN.portal.preferences ?? {});
+    });
+  }
+
+  test('a launch that finds the account in the database only is signed in', async ({ page, lane }) => {
+    const device = await lane.launch({
+      system: 'ios',
+      flavour: 'portal',
+      secure: SIGNED_IN.portal.secure,
+      sqlite: { [KEY_VALUE_DATABASE]: { [KEY_VALUE_TABLE]: SIGNED_IN.portal.preferences ?? {} } },
+    });
+    await started(page);
+    await expect(screen(page).locator('.news-row')).toHaveCount(15);
+    expect(device.sent('monitoring/get/c-501/u-1001/').length).toBeGreaterThan(0);
+  });
+});

@@ -20,12 +20,12 @@ import { BundledSound, NativeBackButton, NativeDeviceInfo, NativeLanguageQuery, 
 import { NativeDocumentStore, capacitorSqlite, type OpenSqlDatabase } from './documents';
 import { NativeLegacyPushClient, NativePushClient, type NativeSystem, type PushSettingsCheck } from './push';
 import { NativeShareSheet } from './share';
-import { PreferencesKeyValueStore, SecureCredentialStore } from './stores';
+import { SecureCredentialStore, SqliteKeyValueStore } from './stores';
 import chime from './sounds/chime.wav?url';
 
 export { isNativeShell } from './shell';
 
-/** The SQLite plug-in's code loads with the document store's first operation, not at start-up. */
+/** The SQLite plug-in's code loads with the key-value store, before the shell is created. */
 const openSqlite: OpenSqlDatabase = (() => {
   let open: Promise<OpenSqlDatabase> | undefined;
   return (name) => {
@@ -41,14 +41,15 @@ const PushSettings = registerPlugin<{ check(): Promise<{ configured: boolean }> 
  * Builds the device's platform. Resolves once the key-value store and the password have been loaded from
  * the device, so the shell, created next, reads them synchronously like any other store.
  */
-export async function nativePlatform(win: Window = window): Promise<DevicePlatform> {
+export async function nativePlatform(win: Window, database: string): Promise<DevicePlatform> {
   const log = consoleLog;
   const system: NativeSystem = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
 
   const pushSettingsPresent: PushSettingsCheck =
     system === 'android' ? () => PushSettings.check().then(({ configured }) => configured === true, () => false) : () => Promise.resolve(true);
 
-  const keyValue = new PreferencesKeyValueStore(Preferences, log);
+  // In the database the document store uses, whose file stays out of the device's backups.
+  const keyValue = new SqliteKeyValueStore(() => openSqlite(database), Preferences, log);
   const credentials = new SecureCredentialStore(SecureStorage, log, KeychainAccess.whenUnlockedThisDeviceOnly);
   await Promise.all([keyValue.hydrate(), credentials.hydrate()]);
 

@@ -25,12 +25,17 @@ describe('Android project', () => {
     expect(network).not.toMatch(/<domain-config/);
   });
 
-  it('keeps web storage and the secure store out of backups and device transfers', () => {
+  it('keeps web storage, the secure store, the database and the old Preferences out of backups and device transfers', () => {
     const rules = [application['android:fullBackupContent'], application['android:dataExtractionRules']];
     expect(rules).toEqual(['@xml/backup_rules', '@xml/data_extraction_rules']);
     const backup = android('src/main/res/xml/backup_rules.xml');
     const extraction = android('src/main/res/xml/data_extraction_rules.xml');
-    for (const excluded of ['domain="root" path="app_webview/"', 'domain="sharedpref" path="WSSecureStorageSharedPreferences.xml"']) {
+    for (const excluded of [
+      'domain="root" path="app_webview/"',
+      'domain="sharedpref" path="WSSecureStorageSharedPreferences.xml"',
+      'domain="database" path="OrvaneMobilePRODSQLite.db"',
+      'domain="sharedpref" path="CapacitorStorage.xml"',
+    ]) {
       expect(backup).toContain(`<exclude ${excluded} />`);
       expect(extraction.split(`<exclude ${excluded} />`)).toHaveLength(3); // cloud backup and device transfer
     }

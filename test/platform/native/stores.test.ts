@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PreferencesKeyValueStore, SecureCredentialStore } from '../../../src/platform/native/stores';
+import { KEY_VALUE_TABLE, PreferencesKeyValueStore, SecureCredentialStore, SqliteKeyValueStore } from '../../../src/platform/native/stores';
+import type { SqlDatabase } from '../../../src/platform/native/documents';
 import { FakeLog } from '../../fakes/platform';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -103,6 +104,60 @@ describe('key-value store over Preferences', () => {
     await store.hydrate();
     expect(store.keys()).toEqual([]);
     expect(log.lines).toEqual(['Preferences could not be listed: no store']);
+  });
+});
+
+/** The key-value table of the app's database: rows by key; a write can be made to fail. */
+function table(rows: Record<string, string> = {}) {
+  const data = new Map(Object.entries(rows));
+  const state = { failWrites: false, created: false };
+  const db: SqlDatabase = {
+    execute: (sql) => ((state.created = sql.includes(`"${KEY_VALUE_TABLE}"`)), Promise.resolve()),
+    run: (sql, [key, value]) => {
+      if (state.failWrites) return Promise.reject(new Error('disk full'));
+      if (sql.startsWith('INSERT OR REPLACE')) data.set(String(key), String(value));
+      else data.delete(String(key));
+      return Promise.resolve();
+    },
+    query: () => Promise.resolve({ values: [...data].sort().map(([key, value]) => ({ key, value })) }),
+  };
+  return { data, state, db };
+}
+
+describe('key-value store over the SQLite table', () => {
+  it('moves what an earlier version kept in Preferences into the table once, the table keeping its own values', async () => {
+    const t = table({ userId: 'u-table' });
+    const p = preferences({ userId: 'u-old', email: 'a@b.pt', 'news_-1_2016-2-9': '{}' });
+    const store = new SqliteKeyValueStore(() => Promise.resolve(t.db), p.store['preferences'] as never, p.log);
+    await store.hydrate();
+    expect([store.get('userId'), store.get('email'), store.get('news_-1_2016-2-9')]).toEqual(['u-table', 'a@b.pt', undefined]);
+    expect(Object.fromEntries(t.data)).toEqual({ userId: 'u-table', email: 'a@b.pt' });
+    expect([...p.device.data.keys()]).toEqual([]);
+    // Later writes go to the table alone; day replies stay in memory.
+    store.set('readclips', '["1"]');
+    store.set('news_-1_2016-2-10', '{}');
+    store.remove('email');
+    await store.settled();
+    expect(Object.fromEntries(t.data)).toEqual({ userId: 'u-table', readclips: '["1"]' });
+    expect(p.device.started.filter((call) => call.startsWith('set'))).toEqual([]);
+  });
+
+  it('leaves the values in Preferences when the table refuses them, and keeps Preferences when the database will not open', async () => {
+    const refused = table();
+    refused.state.failWrites = true;
+    const p = preferences({ login: 'ana' });
+    const store = new SqliteKeyValueStore(() => Promise.resolve(refused.db), p.store['preferences'] as never, p.log);
+    await store.hydrate();
+    expect(store.get('login')).toBe('ana');
+    expect(Object.fromEntries(p.device.data)).toEqual({ login: 'ana' });
+
+    const q = preferences({ login: 'rui' });
+    const fallback = new SqliteKeyValueStore(() => Promise.reject(new Error('no database')), q.store['preferences'] as never, q.log);
+    await fallback.hydrate();
+    fallback.set('readclips', '[]');
+    await fallback.settled();
+    expect(Object.fromEntries(q.device.data)).toEqual({ login: 'rui', readclips: '[]' });
+    expect(q.log.lines.join('\n')).toContain('The key-value table could not be opened');
   });
 });
 

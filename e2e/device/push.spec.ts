@@ -76,3 +76,14 @@ test.describe('edition', () => {
     ]);
   });
 });
+
+test('a registration the system refuses is logged once', async ({ page, lane }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  const device = await lane.launch({ system: 'android', flavour: 'portal', push: { registrationError: 'SERVICE_NOT_AVAILABLE' } });
+  await started(page);
+  await expect.poll(async () => (await device.calls('PushNotifications', 'register')).length).toBe(1);
+  await page.waitForTimeout(300);
+  expect(lines.filter((line) => /^Push (registration failed|client reported an error)/.test(line))).toEqual(['Push registration failed']);
+  expect(device.sent('notifications/push/RegisterDevice/')).toEqual([]);
+});

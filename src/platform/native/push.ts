@@ -53,6 +53,9 @@ class OncePerNotification {
   }
 }
 
+/** How long registration waits for the system's token: a device that never answers still settles. */
+export const REGISTRATION_LIMIT_MS = 30_000;
+
 /** The push client of the portal flavour. */
 export class NativePushClient implements PushClient {
   private readonly notificationHandlers: Array<(notification: PushNotification) => void> = [];
@@ -67,6 +70,7 @@ export class NativePushClient implements PushClient {
     private readonly system: NativeSystem,
     private readonly settingsPresent: PushSettingsCheck,
     private readonly log: DeviceLog,
+    private readonly limitMs = REGISTRATION_LIMIT_MS,
   ) {}
 
   /**
@@ -104,29 +108,42 @@ export class NativePushClient implements PushClient {
     };
     void this.push.addListener('pushNotificationReceived', (notification) => deliver(notification, true));
     void this.push.addListener('pushNotificationActionPerformed', (action) => deliver(action.notification, false));
+    this.listenForRegistration();
+  }
+
+  /**
+   * One listener each for the token and for a registration error. An error answers the registration
+   * that waits for it, so that it is reported (and logged) once; any other goes to the error handlers.
+   */
+  private listenForRegistration(): void {
+    if (this.registrationHeard) return;
+    this.registrationHeard = true;
+    void this.push.addListener('registration', (token) => this.settle((r) => r.resolve(token.value)));
     void this.push.addListener('registrationError', (error) => {
-      for (const handler of this.errorHandlers) handler(new Error(error.error));
+      const failure = new Error(error.error);
+      if (this.registering) this.settle((r) => r.reject(failure));
+      else for (const handler of this.errorHandlers) handler(failure);
     });
   }
 
+  private settle(how: (registration: { resolve(token: string): void; reject(error: Error): void }) => void): void {
+    const registration = this.registering;
+    this.registering = undefined;
+    if (registration) how(registration);
+  }
+
   register(): Promise<string> {
-    if (!this.registrationHeard) {
-      this.registrationHeard = true;
-      void this.push.addListener('registration', (token) => {
-        this.registering?.resolve(token.value);
-        this.registering = undefined;
-      });
-      void this.push.addListener('registrationError', (error) => {
-        this.registering?.reject(new Error(error.error));
-        this.registering = undefined;
-      });
-    }
+    this.listenForRegistration();
     return new Promise<string>((resolve, reject) => {
-      this.registering = { resolve, reject };
-      this.push.register().catch((error: unknown) => {
-        this.registering = undefined;
-        reject(error instanceof Error ? error : new Error(errorText(error)));
-      });
+      const timer = setTimeout(
+        () => this.settle((r) => r.reject(new Error(`the system gave no push token within ${this.limitMs / 1000} s`))),
+        this.limitMs,
+      );
+      this.registering = {
+        resolve: (token) => (clearTimeout(timer), resolve(token)),
+        reject: (error) => (clearTimeout(timer), reject(error)),
+      };
+      this.push.register().catch((error: unknown) => this.settle((r) => r.reject(error instanceof Error ? error : new Error(errorText(error)))));
     });
   }
 

@@ -11,7 +11,7 @@ class FakePushPlugin {
   readonly calls: string[] = [];
   permission = 'granted';
   /** What register() leads to: a token event, an error event, or a rejected call. */
-  registration: { token: string } | { error: string } | 'rejects' = { token: 'tok-1' };
+  registration: { token: string } | { error: string } | 'rejects' | 'silent' = { token: 'tok-1' };
 
   addListener(event: string, listener: (event: never) => void) {
     this.calls.push('listen ' + event);
@@ -33,6 +33,7 @@ class FakePushPlugin {
     this.calls.push('register');
     const outcome = this.registration;
     if (outcome === 'rejects') return Promise.reject(new Error('no Firebase settings'));
+    if (outcome === 'silent') return Promise.resolve();
     queueMicrotask(() => ('token' in outcome ? this.emit('registration', { value: outcome.token }) : this.emit('registrationError', outcome)));
     return Promise.resolve();
   }
@@ -52,11 +53,11 @@ class FakeBadge {
 
 const INIT = { android: { senderID: '123456789012' }, ios: { alert: 'true', sound: 'true', badge: true, clearBadge: true } };
 
-function portal(system: NativeSystem) {
+function portal(system: NativeSystem, limitMs?: number) {
   const settings = { present: true };
   const plugin = new FakePushPlugin();
   const badge = new FakeBadge();
-  return { plugin, badge, settings, client: new NativePushClient(plugin, badge, system, () => Promise.resolve(settings.present), new FakeLog()) };
+  return { plugin, badge, settings, client: new NativePushClient(plugin, badge, system, () => Promise.resolve(settings.present), new FakeLog(), limitMs) };
 }
 
 describe('push client', () => {
@@ -133,6 +134,24 @@ describe('push client', () => {
     client.startDelivery();
     plugin.emit('registrationError', { error: 'SERVICE_NOT_AVAILABLE' });
     expect(errors).toEqual([new Error('SERVICE_NOT_AVAILABLE')]);
+  });
+
+  it('reports an error of a registration that waits for it to that registration alone, once', async () => {
+    const { plugin, client } = portal('ios');
+    const errors: unknown[] = [];
+    client.onError((e) => errors.push(e));
+    client.startDelivery();
+    plugin.registration = { error: 'APNs refused' };
+    await expect(client.register()).rejects.toThrow('APNs refused');
+    expect(errors).toEqual([]);
+  });
+
+  it('settles within its time limit when the system never answers', async () => {
+    const { plugin, client } = portal('android', 20);
+    plugin.registration = 'silent';
+    await expect(client.register()).rejects.toThrow('the system gave no push token within 0.02 s');
+    // A token that comes later is no answer to anything.
+    plugin.emit('registration', { value: 'late' });
   });
 });
 

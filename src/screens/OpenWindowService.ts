@@ -15,8 +15,21 @@ export class OpenWindowService {
     private readonly log: DeviceLog,
   ) {}
 
-  /** Store links come from the service: nothing but a plain web page is ever opened from them. */
+  /** A page the app links to (the maker's website), in the in-app browser. */
   openWindow(url: string | undefined): OpenOutcome {
+    return this.openPage(url, 'PDF');
+  }
+
+  /**
+   * A store link of the app catalogue, handed to the system, which opens it in the store's own app
+   * (where the user can install or rate), not in the in-app browser.
+   */
+  openStore(url: string | undefined): OpenOutcome {
+    return this.openPage(url, '_system');
+  }
+
+  /** Store links come from the service: nothing but a plain web page is ever opened from them. */
+  private openPage(url: string | undefined, target: string): OpenOutcome {
     if (url === undefined || url === '') return 'missing';
     if (!isOpenableAddress(url)) {
       this.log.log('Not opened, not a plain http or https address: ' + addressForLog(url));
@@ -24,7 +37,7 @@ export class OpenWindowService {
     }
     const options = isAndroid(this.device.platform) ? BROWSER_OPTIONS[3] : BROWSER_OPTIONS[2];
     try {
-      this.browser.open(url, 'PDF', options);
+      this.browser.open(url, target, options);
       return 'opened';
     } catch (error) {
       this.log.log('The browser could not open the page: ' + errorText(error));

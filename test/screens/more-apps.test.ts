@@ -118,13 +118,13 @@ describe('buttons and items', () => {
   it.each([
     ['android', 'location=yes,closebuttoncaption=Voltar,enableViewportScale=yes,allowInlineMediaPlayback=yes'],
     ['ios', 'location=no,closebuttoncaption=Voltar,enableViewportScale=yes,allowInlineMediaPlayback=yes'],
-  ])('a store page opens in the in-app browser ("PDF") with the %s options', async (platform, options) => {
+  ])('a store page goes to the system ("_system"), which opens the store app (%s)', async (platform, options) => {
     const s = await entered(CATALOGUE, { platform });
     s.ctrl.openWindow(s.ctrl.appURL);
     s.ctrl.openWindow(s.ctrl.storeLink(s.ctrl.otherApps[1]));
     expect(s.browser.opened.map((o) => [o.target, o.options])).toEqual([
-      ['PDF', options],
-      ['PDF', options],
+      ['_system', options],
+      ['_system', options],
     ]);
     expect(s.browser.opened[1].address).toMatch(/Talvio Saúde$/);
   });

@@ -91,8 +91,9 @@ export class MoreAppsCtrl {
     return isOpenableAddress(link) ? link : undefined;
   }
 
+  /** A store link: in the store's own app. */
   openWindow(url: string): void {
-    this.deps.windows.openWindow(url);
+    this.deps.windows.openStore(url);
   }
 
   contact(): void {

@@ -61,9 +61,10 @@ const config: CapacitorConfig = {
       hidden: false,
     },
     Keyboard: {
-      // The Android window resizes for the keyboard, also while the app is edge to edge.
+      // The iOS web view resizes for the keyboard; on Android the window resizes (adjustResize in the
+      // manifest). resizeOnFullScreen is left out: the keyboard plug-in ignores it when SystemBars is
+      // present, which Capacitor 8 always is, and SystemBars then sizes the web view for the keyboard.
       resize: 'native',
-      resizeOnFullScreen: true,
     },
     PushNotifications: {
       // Nothing is presented for a notification that arrives while the app is open: the app handles it

@@ -47,6 +47,15 @@ describe('Android project', () => {
     expect(application['android:debuggable']).toBeUndefined();
   });
 
+  it('draws background notifications with a one-colour icon of its own, in the app colour', () => {
+    const meta = (name: string) => new RegExp(`android:name="${name.replace(/\./g, '\\.')}"\\s+android:resource="([^"]+)"`).exec(manifest)?.[1];
+    expect(meta('com.google.firebase.messaging.default_notification_icon')).toBe('@drawable/ic_stat_notify');
+    expect(meta('com.google.firebase.messaging.default_notification_color')).toBe('@color/notification_accent');
+    const icon = android('src/main/res/drawable/ic_stat_notify.xml');
+    expect(new Set([...icon.matchAll(/android:fillColor="([^"]+)"/g)].map((m) => m[1]))).toEqual(new Set(['#FFFFFFFF']));
+    expect(android('src/main/res/values/colors.xml')).toContain('<color name="notification_accent">#053A4F</color>');
+  });
+
   it('carries the packaging settings', () => {
     const gradle = android('build.gradle');
     expect(gradle).toMatch(/versionCode 10\b/);
@@ -87,6 +96,19 @@ describe('iOS project', () => {
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     expect(project.match(/MARKETING_VERSION = 1\.2;/g)).toHaveLength(2);
     expect(project.match(/CURRENT_PROJECT_VERSION = 10;/g)).toHaveLength(2);
+  });
+});
+
+describe('iOS privacy manifest', () => {
+  it('declares the required-reason APIs the app and its plug-ins use, and ships with the app', () => {
+    const manifest = read('ios/App/App/PrivacyInfo.xcprivacy');
+    const used = [...manifest.matchAll(/<string>(NSPrivacyAccessedAPICategory\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>([\w.]+)<\/string>/g)];
+    expect(used.map((m) => [m[1], m[2]])).toEqual([['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1']]);
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).toMatch(/\/\* PrivacyInfo\.xcprivacy in Resources \*\/ = \{isa = PBXBuildFile;/);
+    const resources = /\/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)?.[1] ?? '';
+    expect(resources).toContain('PrivacyInfo.xcprivacy in Resources');
   });
 });
 

@@ -1,6 +1,6 @@
 // What `npm start` and `npm test` set up on their own before they run: the dependencies, and for the
 // tests the system's Chromium.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { locateChromium } from './chromium.mjs';
@@ -11,7 +11,11 @@ export function ensureDependencies() {
   const marker = 'node_modules/.package-lock.json';
   if (existsSync(marker) && statSync(lock).mtimeMs <= statSync(marker).mtimeMs) return;
   console.log('Installing dependencies (npm ci)…');
-  execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+  const { status, error } = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+  if (status === 0) return;
+  // npm has said why; without npm at all, say that.
+  if (error) console.error(`npm could not be run (${error.message}): install Node 20.19 or later with its npm.`);
+  process.exit(status ?? 1);
 }
 
 function onPath(name) {

@@ -202,6 +202,8 @@
     },
     SplashScreen: {
       show: function (options) {
+        // As the plug-in: a splash that is up already is not shown again.
+        if (state.splash === 'shown') return;
         state.splash = 'shown';
         state.splashShows++;
         if (!options || options.autoHide !== false) {

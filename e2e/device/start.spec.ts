@@ -34,6 +34,14 @@ for (const system of SYSTEMS) {
   });
 }
 
+test('on Android one splash shows, also when the ready step comes after the launch splash has gone', async ({ page, lane }) => {
+  // A slow phone: the device's values come after the launch splash's 1.5 s.
+  const device = await lane.launch({ system: 'android', flavour: 'portal', ...SIGNED_IN.portal, delays: { 'Device.getId': 1800 } });
+  await started(page);
+  const state = await device.state();
+  expect([state.splash, state.splashShows]).toEqual(['hidden', 0]);
+});
+
 test.describe('the key-value store out of backups', () => {
   for (const system of SYSTEMS) {
     test(`${system}: values an earlier version kept in Preferences move to the app's database once, and stay signed in`, async ({ page, lane }) => {

@@ -2,7 +2,6 @@
 // network, its language, the splash screen and the system bars, the hardware back button and sounds.
 import type { DevicePlugin } from '@capacitor/device';
 import type { NetworkPlugin } from '@capacitor/network';
-import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import type { AppPlugin } from '@capacitor/app';
 import type { SystemBars } from '@capacitor/core';
 import { errorText } from '../../common/errors';
@@ -86,17 +85,18 @@ export class NativeLanguageQuery implements LanguageQuery {
   }
 }
 
-/** The launch splash screen's timing, which the ready step's show on Android repeats. */
-export const SPLASH_TIMING = { showDuration: 1500, fadeOutDuration: 500 } as const;
-
 export class NativeSplashScreen implements SplashScreen {
   constructor(
-    private readonly splash: Pick<SplashScreenPlugin, 'show'>,
     private readonly systemBars: Pick<typeof SystemBars, 'hide'>,
   ) {}
 
+  /**
+   * The ready step's splash on Android is the launch splash (the system's, which the plug-in holds and
+   * hides itself as capacitor.config.ts says): while it is up, showing it again changes nothing, and once
+   * it is gone a second one would cover a drawn app. So the app shows one splash, not two.
+   */
   show(): Promise<void> {
-    return this.splash.show({ autoHide: true, ...SPLASH_TIMING });
+    return Promise.resolve();
   }
 
   enterFullScreen(): Promise<void> {

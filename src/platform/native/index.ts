@@ -9,7 +9,6 @@ import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { Share } from '@capacitor/share';
-import { SplashScreen } from '@capacitor/splash-screen';
 import { Badge } from '@capawesome/capacitor-badge';
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { DevicePlatform } from '../ports';
@@ -63,7 +62,7 @@ export async function nativePlatform(win: Window, database: string): Promise<Dev
     device: new NativeDeviceInfo(Device),
     network: new NativeNetworkInfo(Network, log),
     language: new NativeLanguageQuery(Device),
-    splash: new NativeSplashScreen(SplashScreen, SystemBars),
+    splash: new NativeSplashScreen(SystemBars),
     backButton: new NativeBackButton(App, win.document, log),
     browser: new NativeInAppBrowser(InAppBrowser, DefaultWebViewOptions, log),
     shareSheet: new NativeShareSheet(Share),

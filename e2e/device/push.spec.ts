@@ -87,3 +87,31 @@ test('a registration the system refuses is logged once', async ({ page, lane }) 
   expect(lines.filter((line) => /^Push (registration failed|client reported an error)/.test(line))).toEqual(['Push registration failed']);
   expect(device.sent('notifications/push/RegisterDevice/')).toEqual([]);
 });
+
+test.describe('edition, more', () => {
+  test('on Android a notification opens nothing and shows nothing, in the foreground or tapped', async ({ page, lane }) => {
+    const device = await lane.launch({ system: 'android', flavour: 'edition', ...SIGNED_IN.edition });
+    await started(page);
+    await device.listening('PushNotifications', 'pushNotificationActionPerformed');
+    const note: Notification = { id: 'msg-3', body: 'Novas notícias', data: { message: 'Novas notícias' } };
+    await device.native((n, value) => n.notifyForeground(value), note);
+    await device.native((n, value) => n.tapInBackground({ ...value, id: 'msg-4' }), note);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect((await device.state()).browser).toEqual([]);
+  });
+
+  test('on Android a refused registration says so in the alert', async ({ page, lane }) => {
+    await lane.launch({ system: 'android', flavour: 'edition', push: { registrationError: 'SERVICE_NOT_AVAILABLE' } });
+    await started(page);
+    await expect(page.getByRole('alertdialog')).toContainText('ERROR -> MSG:SERVICE_NOT_AVAILABLE');
+  });
+
+  test('on iOS the token goes to the service with the edition', async ({ page, lane }) => {
+    const device = await lane.launch({ system: 'ios', flavour: 'edition' });
+    await started(page);
+    await expect.poll(() => device.sent('notifications/push/RegisterDeviceTalvio/').map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST notifications/push/RegisterDeviceTalvio/a1b2c3d4-device/talvio-financeiro/token-ios',
+    ]);
+  });
+});

@@ -25,6 +25,8 @@ const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
 const NATIVE_SIDE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'native-side.js'), 'utf8');
 
 export const APP_ORIGIN = 'https://localhost';
+const IPHONE_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 /** Where the app keeps its key-value store on a device. */
 export const KEY_VALUE_DATABASE = 'OrvaneMobilePROD';
 export const KEY_VALUE_TABLE = 'app_keyvalue';
@@ -267,6 +269,11 @@ export async function launchDevice(page: Page, setup: DeviceSetup): Promise<Devi
     }
   });
   await watchPolicy(page);
+  // The iOS web view names an iPhone, and the screen kit draws its iOS look from that.
+  if (setup.system === 'ios') {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setUserAgentOverride', { userAgent: IPHONE_USER_AGENT, platform: 'iPhone' });
+  }
   for (const script of injected(setup)) await page.addInitScript({ content: script });
   await page.goto(`${APP_ORIGIN}/`);
   return device;

@@ -1,4 +1,5 @@
 // Cold starts on a phone: signed out and signed in, on Android and iOS.
+import { expectAccessible } from '../axe';
 import { screen } from '../support';
 import { expect, started, test, SYSTEMS, KEY_VALUE_DATABASE, KEY_VALUE_TABLE } from './lane';
 import { SIGNED_IN } from './accounts';
@@ -11,6 +12,7 @@ for (const system of SYSTEMS) {
       const device = await lane.launch({ system, flavour: 'portal' });
       await started(page);
       await expect(screen(page).getByRole('textbox', { name: 'Login' })).toBeVisible();
+      await expectAccessible(page);
       await expect.poll(async () => (await device.state()).splash).toBe('hidden');
       const methods = (await device.calls()).map((c) => `${c.plugin}.${c.method}`);
       expect(methods).toContain('Device.getId');
@@ -27,6 +29,7 @@ for (const system of SYSTEMS) {
       });
       await started(page);
       await expect(screen(page).locator('.news-row').first()).toBeVisible();
+      await expectAccessible(page);
       const news = device.sent('monitoring/get/');
       expect(news.length).toBeGreaterThan(0);
       for (const request of news) expect(request.path).toMatch(/^monitoring\/get\/c-501\/u-1001\/a1b2c3d4-device\//);

@@ -1,7 +1,7 @@
 // Today's list: paging to the end, refresh, search, read marks across a restart, clips, the detail
 // screen and sharing.
 import { expect, test, type Page } from '@playwright/test';
-import { ACCOUNTS, SERVICE_URL, rows, routeOf, screen, scrollToEnd, scrollUntil, signIn, inLocale } from './support';
+import { ACCOUNTS, SERVICE_URL, pullToRefresh, rows, routeOf, screen, scrollToEnd, scrollUntil, signIn, inLocale } from './support';
 
 const markers = (page: Page) => screen(page).locator('.news-row .read-marker');
 
@@ -17,7 +17,10 @@ test('pages through the stored reply to its end, and a refresh starts again at t
   await expect(screen(page).locator('ion-infinite-scroll')).toHaveCount(0);
   expect(requests.filter((u) => u.includes('/TalvioApi/'))).toEqual([]);
 
-  await screen(page).locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
+  // Back at the top, a finger's pull: the refresher is drawn after the first rows, and only a real
+  // pull shows that it is there and listening.
+  await screen(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+  await pullToRefresh(page);
   await expect(rows(page)).toHaveCount(15);
   expect(requests.filter((u) => u.includes('/monitoring/get/'))).toHaveLength(1);
   await scrollUntil(page, 30);

@@ -20,6 +20,7 @@ import { RouterNavigator, ionicSideMenu } from './shell/glue/adapters';
 import { buildRouter } from './shell/glue/router';
 import { VIEW_CONTEXT } from './shell/glue/context';
 import { PageTransitions } from './shell/glue/transitions';
+import { nextTask } from './common/next-task';
 import { navigateTypedAddresses } from './shell/glue/typed-addresses';
 import { drawLaterPartsOnInput } from './shell/glue/later-parts';
 import type { TemplateName } from './shell/routes';
@@ -57,7 +58,7 @@ async function pickPlatform(): Promise<DevicePlatform> {
   return nativePlatform(window, DOCUMENT_STORE_NAME);
 }
 
-function start(device: DevicePlatform): void {
+async function start(device: DevicePlatform): Promise<void> {
   drawLaterPartsOnInput(window);
   navigateTypedAddresses(window, (path) => void router.push(path));
   // Set once the app is composed; the router asks for a lazy screen only after that.
@@ -70,6 +71,7 @@ function start(device: DevicePlatform): void {
   });
 
   const transitions = new PageTransitions();
+  await nextTask();
   // Compose the app over it, with the screen facilities that the view framework provides.
   const composed = composeApp(
     {
@@ -91,9 +93,17 @@ function start(device: DevicePlatform): void {
   });
   const deviceKnown = shell.create();
 
+  await nextTask();
   // Mount, once the ready step knows the device's values.
   const app = createApp(MenuLayout).use(IonicVue).use(router).provide(VIEW_CONTEXT, { lookup, shell, screens, transitions });
-  void Promise.all([router.isReady(), deviceKnown]).then(() => app.mount('#app'));
+  await Promise.all([router.isReady(), deviceKnown]);
+  await nextTask();
+  app.mount('#app');
 }
 
-void pickPlatform().then(start);
+// The module's own evaluation is a task of its own too.
+void pickPlatform()
+  .then(async (device) => {
+    await nextTask();
+    return start(device);
+  });

@@ -7,6 +7,7 @@ import { useRoute } from 'vue-router';
 import { useTransitions } from './context';
 import { focusEnteredScreen } from './focus';
 import { drawLaterPartsAfterPaint } from './later-parts';
+import { endStartSteps } from './start-steps';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -33,6 +34,7 @@ export function useScreen<T extends { enter(): unknown }>(
   onIonViewDidEnter(() => {
     previousScreen = shownScreen;
     shownScreen = typeof route.name === 'string' ? route.name : undefined;
+    endStartSteps();
     transitions.didEnter();
     focusEnteredScreen();
     if (!options.drawsLaterParts) drawLaterPartsAfterPaint();

@@ -61,6 +61,8 @@ export interface DeviceSetup {
     /** A notification whose tap launched the app: the plug-in holds it until a listener comes. */
     launchTap?: Notification;
   };
+  /** The system bars' insets over the web view, in CSS pixels (a phone drawn edge to edge). */
+  insets?: { top?: number; right?: number; bottom?: number; left?: number };
   /** Plug-in calls answered only after so many milliseconds ("Device.getId": 300). */
   delays?: Record<string, number>;
   /** A password the app must keep out of every store but the secure one. */
@@ -117,6 +119,7 @@ function injected(setup: DeviceSetup): string[] {
     password: setup.password,
     presentationOptions: (config.plugins?.PushNotifications as { presentationOptions?: string[] } | undefined)?.presentationOptions ?? [],
     splash: config.plugins?.SplashScreen ?? {},
+    systemBars: config.plugins?.SystemBars ?? {},
     cleartext: shellAllowsCleartext(setup.system),
   };
   const headers = pluginHeaders(setup.system);
@@ -270,9 +273,12 @@ export async function launchDevice(page: Page, setup: DeviceSetup): Promise<Devi
   });
   await watchPolicy(page);
   // The iOS web view names an iPhone, and the screen kit draws its iOS look from that.
-  if (setup.system === 'ios') {
+  if (setup.system === 'ios' || setup.insets) {
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setUserAgentOverride', { userAgent: IPHONE_USER_AGENT, platform: 'iPhone' });
+    if (setup.system === 'ios') await cdp.send('Emulation.setUserAgentOverride', { userAgent: IPHONE_USER_AGENT, platform: 'iPhone' });
+    // The web view's own safe area, env(safe-area-inset-*): iOS's always, Android's from a web view that
+    // takes the bars' insets (the plug-in then sets its CSS variables to the same values).
+    if (setup.insets) await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, right: 0, bottom: 0, left: 0, ...setup.insets } });
   }
   for (const script of injected(setup)) await page.addInitScript({ content: script });
   await page.goto(`${APP_ORIGIN}/`);

@@ -19,7 +19,8 @@
     app: 'running',
     splash: 'shown',
     splashShows: 0,
-    systemBars: { hidden: false, style: null },
+    // The style and visibility the plug-in starts with, from the packaging settings.
+    systemBars: { hidden: !!(setup.systemBars && setup.systemBars.hidden), style: ((setup.systemBars && setup.systemBars.style) || 'DEFAULT').toUpperCase() },
     badge: 0,
     banners: [],
     browser: [],
@@ -518,6 +519,17 @@
   if (setup.push.launchTap) {
     notificationUrls[setup.push.launchTap.data.Url] = (notificationUrls[setup.push.launchTap.data.Url] || 0) + 1;
     emit('PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: setup.push.launchTap }, true);
+  }
+  // Edge to edge, the system bars lie over the web view. With insetsHandling "css" Android's plug-in hands
+  // the page their insets (in CSS pixels) as custom properties on the root element once the page is drawn;
+  // iOS's web view has them in env() alone.
+  var insetsHandling = (setup.systemBars && setup.systemBars.insetsHandling) || 'css';
+  if (system === 'android' && setup.insets && insetsHandling === 'css') {
+    document.addEventListener('DOMContentLoaded', function () {
+      ['top', 'right', 'bottom', 'left'].forEach(function (side) {
+        document.documentElement.style.setProperty('--safe-area-inset-' + side, (setup.insets[side] || 0) + 'px');
+      });
+    });
   }
   // The launch splash hides itself when the packaging says so.
   if (setup.splash && setup.splash.launchAutoHide !== false) {

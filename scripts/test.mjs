@@ -3,9 +3,17 @@
 // native-project sync check (built for a stand-in https service address), and stops at the first that
 // fails with its exit status.
 import { spawnSync } from 'node:child_process';
+import { ensureCapacitorTool } from './cap.mjs';
 import { ensureChromium, ensureDependencies } from './setup.mjs';
 
 ensureDependencies();
+// The type check reads the native shells' settings, typed by the Capacitor tool.
+try {
+  ensureCapacitorTool();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 if (!ensureChromium()) process.exit(1);
 
 for (const step of ['typecheck', 'lint', 'test:unit', 'test:e2e', 'cap:sync:check']) {

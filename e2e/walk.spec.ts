@@ -38,7 +38,9 @@ const focus = (page: Page): Promise<Focus> =>
             ? 'screen'
             : 'elsewhere';
     const box = el.getBoundingClientRect();
-    const name = (el.getAttribute('aria-label') ?? el.getAttribute('data-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim();
+    // Ionic moves a button's label onto the native button in its shadow: that is the name heard.
+    const inner = el.shadowRoot?.querySelector('button[aria-label]');
+    const name = (el.getAttribute('aria-label') ?? inner?.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim();
     return {
       where,
       name: name.slice(0, 80),
@@ -118,7 +120,7 @@ for (const locale of ['pt-PT', 'en-GB']) {
         };
         /** Opens the side menu by keyboard from the screen's menu button and picks `entry` there. */
         const throughMenu = async (entry: string, name: string) => {
-          await tabTo(page, 'screen', named('Menu'), 'Shift+Tab');
+          await tabTo(page, 'screen', named(t('Menu')), 'Shift+Tab');
           await page.keyboard.press('Enter');
           await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
           await expectFocusIn(page, 'menu', 'in the opened menu');
@@ -171,7 +173,7 @@ for (const locale of ['pt-PT', 'en-GB']) {
         const opened = screen(page).locator('.news-row', { hasText: ARTICLE[flavour] });
         await page.keyboard.press('Enter');
         await arrive(/\/detail\//, 'article');
-        await tabTo(page, 'screen', named('Voltar'), 'Shift+Tab');
+        await tabTo(page, 'screen', named(t('Voltar')), 'Shift+Tab');
         await page.keyboard.press('Enter');
         await expect.poll(() => routeOf(page)).toBe('/menu/news/-1');
         await settled(page);
@@ -182,8 +184,8 @@ for (const locale of ['pt-PT', 'en-GB']) {
         await page.keyboard.press('Enter');
         await expect.poll(() => recorded(page)).toMatchObject({ shared: 1 });
         await expectFocusIn(page, 'screen', 'after sharing');
-        // The header's icon buttons are named in Portuguese in every language, as their texts are.
-        await tabTo(page, 'screen', named('Pesquisar'), 'Shift+Tab');
+        // The header's icon buttons are named in the device's language.
+        await tabTo(page, 'screen', named(t('Pesquisar')), 'Shift+Tab');
         const loaded = await rows(page).count();
         await page.keyboard.press('Enter');
         await expect(screen(page).locator('.search-field')).toBeFocused();
@@ -192,7 +194,7 @@ for (const locale of ['pt-PT', 'en-GB']) {
         await look('today-search');
         await page.keyboard.press('Escape');
         await expect(rows(page)).toHaveCount(loaded);
-        await expect(screen(page).getByRole('button', { name: 'Pesquisar', exact: true })).toBeFocused();
+        await expect(screen(page).getByRole('button', { name: t('Pesquisar'), exact: true })).toBeFocused();
 
         // The topic chooser from the title, a topic picked, and back to all of today's.
         const today = ((await screen(page).locator('ion-title button').textContent()) ?? '').trim();

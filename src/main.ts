@@ -23,7 +23,7 @@ import { PageTransitions } from './shell/glue/transitions';
 import { nextTask } from './common/next-task';
 import { navigateTypedAddresses } from './shell/glue/typed-addresses';
 import { drawLaterPartsOnInput } from './shell/glue/later-parts';
-import type { TemplateName } from './shell/routes';
+import type { TemplateName } from './screens/routes';
 import MenuLayout from './templates/menu.vue';
 import NewsIndex from './templates/news-index.vue';
 

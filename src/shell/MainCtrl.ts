@@ -18,7 +18,7 @@ import { pushKindFor, type PushRegistration } from '../push/push-start';
 import type { TextLookup } from '../locale/text-lookup';
 import { chooseLanguage } from '../locale/language-choice';
 import { buildMenu, type MenuEntry } from './menu';
-import { RoutePaths } from './routes';
+import { RoutePaths } from '../screens/routes';
 
 export const NETWORK_NEEDED = 'Network needed';
 export const START_PATH = RoutePaths.today('-1');

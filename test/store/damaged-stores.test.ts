@@ -11,7 +11,7 @@ import { WebHttp } from '../../src/platform/web/http';
 import { WebKeyValueStore } from '../../src/platform/web/storage';
 import type { NewsIndexCtrl } from '../../src/screens/news-index/NewsIndexCtrl';
 import type { SignInScreen } from '../../src/screens/sign-in/SignInScreen';
-import { RoutePaths } from '../../src/shell/routes';
+import { RoutePaths } from '../../src/screens/routes';
 import { fakeApp } from '../fakes/app';
 import { fakePlatform, FakeKeyValueStore, type FakePlatform } from '../fakes/platform';
 import { QuotaStorage } from '../fakes/quota-storage';

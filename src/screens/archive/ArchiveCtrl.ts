@@ -6,7 +6,7 @@ import { formatDate } from '../../locale/dates';
 import type { ArchiveDay } from '../../service/records';
 import type { ArchiveService } from '../../news/ArchiveService';
 import { closeSideMenuIfOpen } from '../side-menu';
-import { RoutePaths } from '../../shell/routes';
+import { RoutePaths } from '../routes';
 
 export interface ArchiveDeps {
   archiveService: ArchiveService;

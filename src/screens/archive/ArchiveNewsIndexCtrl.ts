@@ -13,7 +13,7 @@ import { archiveReadMarkId, archiveRows, type ArchiveArticleRows } from '../../n
 import type { ReadMarkId } from '../../news/ReadMarks';
 import type { OpenClipService } from '../OpenClipService';
 import { ListState } from '../list-state';
-import { RoutePaths } from '../../shell/routes';
+import { RoutePaths } from '../routes';
 
 export interface ArchiveNewsIndexDeps {
   constants: Constants;

@@ -15,7 +15,7 @@ import type { OpenClipService } from '../OpenClipService';
 import type { ShareService } from '../ShareService';
 import type { BackExit } from '../back-exit';
 import { closeSideMenuIfOpen } from '../side-menu';
-import { RoutePaths } from '../../shell/routes';
+import { RoutePaths } from '../routes';
 import { ListState } from '../list-state';
 
 export interface NewsIndexDeps {

@@ -5,7 +5,7 @@ import type { AppState } from '../../settings/app-state';
 import type { Topic } from '../../service/records';
 import type { TopicsService } from '../../news/TopicsService';
 import type { NewsService } from '../../news/NewsService';
-import { RoutePaths } from '../../shell/routes';
+import { RoutePaths } from '../routes';
 
 export interface NewsTopicsDeps {
   appState: AppState;

@@ -6,7 +6,7 @@ import type { AccountService } from '../../store/account';
 import type { TopicsService } from '../../news/TopicsService';
 import type { BackExit } from '../back-exit';
 import { closeSideMenuIfOpen } from '../side-menu';
-import { RoutePaths } from '../../shell/routes';
+import { RoutePaths } from '../routes';
 
 export const INVALID_CREDENTIALS = 'Credenciais inválidas. ';
 export const AFTER_SIGN_IN_PATH = RoutePaths.today('-1');

@@ -3,7 +3,7 @@
 import { createRouter, type RouteRecordRaw, type RouterHistory } from 'vue-router';
 import { createRouter as createIonicRouter } from '@ionic/vue-router';
 import type { Component } from 'vue';
-import { FALLBACK_PATH, MENU_PATH, ROUTES, type TemplateName } from '../routes';
+import { FALLBACK_PATH, MENU_PATH, ROUTES, type TemplateName } from '../../screens/routes';
 
 export type TemplateLoader = (name: TemplateName) => Component | (() => Promise<Component>);
 

@@ -1,5 +1,6 @@
-// The route table and a path builder per route. The table is tried in this order, the first whose pattern matches the whole path wins; a
-// parameter matches exactly one path segment, which may be empty. Everything else falls back.
+// The route table and a path builder per route; the screen models navigate by these builders, so the
+// table lives beside them. The table is tried in this order, the first whose pattern matches the whole
+// path wins; a parameter matches exactly one path segment, which may be empty. Everything else falls back.
 import { encodeSegment } from '../service/encode';
 
 const ALL_TOPICS = '-1';

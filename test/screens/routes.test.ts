@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { defineComponent } from 'vue';
 import { buildRouter } from '../../src/shell/glue/router';
-import { RoutePaths } from '../../src/shell/routes';
+import { RoutePaths } from '../../src/screens/routes';
 
 const Dummy = defineComponent({ render: () => null });
 

@@ -34,7 +34,7 @@ for (const [locale, placeholder, cancel] of [
   inLocale(locale, () => {
     test(`search filters the rows shown (${locale})`, async ({ page }) => {
       await signIn(page, 'portal');
-      await screen(page).getByRole('button', { name: 'Pesquisar' }).click();
+      await screen(page).getByRole('button', { name: placeholder }).click();
       const field = screen(page).getByPlaceholder(placeholder);
       await expect(field).toBeFocused();
       await page.keyboard.type('ESTIMATIVA RÁPIDA');

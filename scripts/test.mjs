@@ -1,7 +1,7 @@
 // `npm test`: sets up what a fresh clone lacks (the dependencies, the system's Chromium), then runs the
 // type check, the lint, the unit tests, the browser tests (the device lane among them) and the
-// native-project sync check (built for a stand-in https service address), and stops at the first that
-// fails with its exit status.
+// native-project sync check (built for a stand-in https service address) and the parse of the native
+// sources, and stops at the first that fails with its exit status.
 import { spawnSync } from 'node:child_process';
 import { ensureCapacitorTool } from './cap.mjs';
 import { ensureChromium, ensureDependencies } from './setup.mjs';
@@ -16,7 +16,7 @@ try {
 }
 if (!ensureChromium()) process.exit(1);
 
-for (const step of ['typecheck', 'lint', 'test:unit', 'test:e2e', 'cap:sync:check']) {
+for (const step of ['typecheck', 'lint', 'test:unit', 'test:e2e', 'cap:sync:check', 'check:native']) {
   const { status, signal } = spawnSync('npm', ['run', step], { stdio: 'inherit' });
   if (status !== 0) {
     if (signal) console.error(`npm run ${step} was stopped (${signal}).`);

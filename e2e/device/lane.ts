@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, test as base, type Page } from '@playwright/test';
 import config from '../../capacitor.config';
 import { E2E } from '../ports.mjs';
+import { CONTENT_TYPES } from '../../scripts/serve-static.mjs';
 import { screen, settled, routeOf, watchPolicy } from '../support';
 import { DEVICE_API, deviceBuildDir } from './build.mjs';
 import { pluginHeaders, type System } from './headers';
@@ -83,17 +84,6 @@ export interface ServiceRequest {
   path: string;
   at: number;
 }
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.wav': 'audio/wav',
-  '.woff2': 'font/woff2',
-};
 
 /** Whether the shell lets plain-http pages load: its clear-text settings, read from the native projects. */
 export function shellAllowsCleartext(system: System): boolean {

@@ -18,7 +18,7 @@ import { startServer } from '../demo-service/server.mjs';
 import { sizeByPackage } from './source-map.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
-const BUDGET = { rows: 3, firstPaint: 3, scriptKB: 100, blockingMs: 150, heapMB: 3.5 };
+const BUDGET = { rows: 3, firstPaint: 3, scriptKB: 100, blockingMs: 150, heapMB: 3.2 };
 const ACCOUNT = { customerId: 'c-501', userId: 'u-1001' };
 
 const load = () => loadavg().map((n) => n.toFixed(1)).join(' ');
@@ -59,7 +59,10 @@ function observe() {
       // The frame after the one that drew the row has begun: the row's frame has been painted.
       if (rows.length >= 15 && visible(rows[14])) {
         window.__rowsShown = performance.now();
-        requestAnimationFrame(() => (window.__rowsPainted = performance.now()));
+        requestAnimationFrame(() => {
+          window.__rowsPainted = performance.now();
+          console.debug('rows painted');
+        });
       }
       else waitForPaint();
     });
@@ -87,9 +90,12 @@ async function measure(url, signedIn, tracePath) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (tracePath) await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline,blink.user_timing', transferMode: 'ReturnAsStream' });
+  if (tracePath) await cdp.send('Tracing.start', { categories: process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline,blink.user_timing', transferMode: 'ReturnAsStream' });
+  // Told by a console line rather than by polling the page: polling would run the test tool's own
+  // scripts in the page while it is still starting up.
+  const painted = page.waitForEvent('console', { predicate: (message) => message.text() === 'rows painted', timeout: 120_000 });
   await page.goto(url);
-  await page.waitForFunction(() => window.__rowsPainted !== undefined, null, { timeout: 120_000, polling: 100 });
+  await painted;
   const figures = await page.evaluate(() => {
     const painted = window.__rowsPainted;
     // What the page had started before the frame that drew the row; parts drawn after it do not count.
@@ -100,8 +106,19 @@ async function measure(url, signedIn, tracePath) {
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime < shown && new URL(entry.name).pathname.endsWith('.js'))
       .map((entry) => new URL(entry.name).pathname);
-    const firstRequest = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/GetTopics/'));
-    return { painted, firstPaint: paint?.startTime ?? painted, blocking, scripts, topicsSent: firstRequest?.startTime ?? NaN };
+    const resources = performance.getEntriesByType('resource');
+    const topics = resources.find((entry) => entry.name.includes('/GetTopics/'));
+    const day = resources.find((entry) => entry.name.includes('/get/'));
+    return {
+      painted,
+      firstPaint: paint?.startTime ?? painted,
+      blocking,
+      scripts,
+      topicsSent: topics?.startTime ?? NaN,
+      topicsAnswered: topics?.responseEnd ?? NaN,
+      daySent: day?.startTime ?? NaN,
+      dayAnswered: day?.responseEnd ?? NaN,
+    };
   });
   if (tracePath) {
     const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
@@ -202,7 +219,10 @@ for (const [what, value, budget, unit, detail] of figures) {
   console.log(`| ${what} | ${value.toFixed(digits)}${unit} | ${budget}${unit} | ${pass ? 'PASS' : 'FAIL'} | ${detail} |`);
 }
 console.log('');
-console.log(`topics request sent at ${pick(app, 'topicsSent').toFixed(0)} ms in the app, ${pick(bare, 'topicsSent').toFixed(0)} ms in the bare page`);
+const requestTimes = (runs) => ['topicsSent', 'topicsAnswered', 'daySent', 'dayAnswered'].map((key) => pick(runs, key).toFixed(0));
+const [appTimes, bareTimes] = [requestTimes(app), requestTimes(bare)];
+console.log(`topics request sent at ${appTimes[0]} ms and answered at ${appTimes[1]} ms in the app (bare page ${bareTimes[0]}, ${bareTimes[1]});`);
+console.log(`day's request sent at ${appTimes[2]} ms and answered at ${appTimes[3]} ms in the app (bare page ${bareTimes[2]}, ${bareTimes[3]})`);
 console.log('JavaScript before the list by package (gzip share, raw):');
 for (const [name, entry] of [...perPackage].sort((a, b) => b[1].gzip - a[1].gzip)) {
   if (entry.raw < 512) continue;

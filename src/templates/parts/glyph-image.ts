@@ -1,17 +1,60 @@
 // The ionicons glyphs are SVG data addresses that rely on the icon component's style sheet for their
-// fill and stroke; this gives each one those rules inline, so it draws on its own as an image or mask.
+// fill and stroke. A glyph is drawn as inline SVG from the shapes in that address (see glyph.vue): an
+// SVG image, as a mask or a picture, is a document of its own that the page must parse and lay out
+// on the main thread, one per glyph, which a cheap phone feels on the way to the first screen.
+// The search field's lens still takes the image form, as a background.
 const GLYPH_STYLE =
   '<style>svg{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 
+const PREFIX = /^data:image\/svg\+xml;utf8,/;
 const images = new Map<string, string>();
 
 /** A CSS `url(…)` of the glyph, worked out once per glyph. */
 export function glyphImage(icon: string): string {
   let image = images.get(icon);
   if (image === undefined) {
-    const svg = icon.replace(/^data:image\/svg\+xml;utf8,/, '').replace(/^(<svg[^>]*>)/, '$1' + GLYPH_STYLE);
+    const svg = icon.replace(PREFIX, '').replace(/^(<svg[^>]*>)/, '$1' + GLYPH_STYLE);
     image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
     images.set(icon, image);
   }
   return image;
+}
+
+export interface GlyphPart {
+  tag: string;
+  attrs: Record<string, string>;
+}
+
+export interface GlyphShape {
+  viewBox: string;
+  parts: GlyphPart[];
+}
+
+// Only the drawing shapes the icon set uses, and only their drawing attributes: nothing that runs.
+const SHAPES = new Set(['path', 'circle', 'ellipse', 'rect', 'line', 'polyline', 'polygon']);
+const ATTRIBUTE = /([\w:-]+)=(?:'([^']*)'|"([^"]*)")/g;
+const shapes = new Map<string, GlyphShape>();
+
+function attributesOf(text: string): Record<string, string> {
+  const attrs: Record<string, string> = {};
+  for (const [, name, single, double] of text.matchAll(ATTRIBUTE)) {
+    if (!/^on/i.test(name) && name !== 'style' && !name.includes(':')) attrs[name] = single ?? double ?? '';
+  }
+  return attrs;
+}
+
+/** The glyph's view box and shapes, worked out once per glyph. */
+export function glyphShape(icon: string): GlyphShape {
+  let shape = shapes.get(icon);
+  if (shape === undefined) {
+    const svg = icon.replace(PREFIX, '');
+    const root = /^<svg\b([^>]*)>/.exec(svg);
+    const parts: GlyphPart[] = [];
+    for (const [, tag, attributes] of svg.matchAll(/<(\w+)\b([^>]*?)\/?>/g)) {
+      if (SHAPES.has(tag)) parts.push({ tag, attrs: attributesOf(attributes) });
+    }
+    shape = { viewBox: (root && attributesOf(root[1]).viewBox) || '0 0 512 512', parts };
+    shapes.set(icon, shape);
+  }
+  return shape;
 }

@@ -215,7 +215,7 @@ console.log('| --- | ---: | ---: | --- | --- |');
 for (const [what, value, budget, unit, detail] of figures) {
   const pass = value <= budget;
   if (!pass) failed = true;
-  const digits = unit === 'x' || unit === ' MB' ? 2 : 0;
+  const digits = unit === 'x' || unit === ' MB' ? 2 : unit === ' KB gzip' ? 1 : 0;
   console.log(`| ${what} | ${value.toFixed(digits)}${unit} | ${budget}${unit} | ${pass ? 'PASS' : 'FAIL'} | ${detail} |`);
 }
 console.log('');

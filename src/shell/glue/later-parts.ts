@@ -12,22 +12,7 @@ export function laterPartsDrawn(): boolean {
 }
 
 export function drawLaterParts(): void {
-  if (drawn.value) return;
   drawn.value = true;
-  addPageIcon(document);
-}
-
-/**
- * The browser tab's icon, added with the later parts: an SVG icon is drawn by the page itself, as a
- * document of its own, and would compete with the first rows.
- */
-function addPageIcon(doc: Document): void {
-  if (doc.querySelector('link[rel="icon"]')) return;
-  const link = doc.createElement('link');
-  link.rel = 'icon';
-  link.type = 'image/svg+xml';
-  link.href = 'img/app-icon.svg';
-  doc.head.append(link);
 }
 
 /** Draws the later parts once the frame being made now has been painted. */

@@ -2,23 +2,7 @@
 // fill and stroke. A glyph is drawn as inline SVG from the shapes in that address (see glyph.vue): an
 // SVG image, as a mask or a picture, is a document of its own that the page must parse and lay out
 // on the main thread, one per glyph, which a cheap phone feels on the way to the first screen.
-// The search field's lens still takes the image form, as a background.
-const GLYPH_STYLE =
-  '<style>svg{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-
 const PREFIX = /^data:image\/svg\+xml;utf8,/;
-const images = new Map<string, string>();
-
-/** A CSS `url(…)` of the glyph, worked out once per glyph. */
-export function glyphImage(icon: string): string {
-  let image = images.get(icon);
-  if (image === undefined) {
-    const svg = icon.replace(PREFIX, '').replace(/^(<svg[^>]*>)/, '$1' + GLYPH_STYLE);
-    image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-    images.set(icon, image);
-  }
-  return image;
-}
 
 export interface GlyphPart {
   tag: string;

@@ -34,10 +34,15 @@ execSync('npx vite build --logLevel warn --bypass-lock --sourcemap hidden --empt
   env: { ...process.env, VITE_API_BASE_URL: api, BUILD_OUT_DIR: appDir },
 });
 copyFileSync(new URL('./bare.html', import.meta.url), join(out, 'bare.html'));
+// The framework's floor (floor/main.ts): the same requests and rows in an Ionic page with nothing of
+// the app's, to tell what the framework costs from what the app adds.
+execSync('npx vite build --config bench/floor/vite.config.ts', { stdio: 'inherit', env: { ...process.env, BUILD_OUT_DIR: join(out, 'floor') } });
 const site = await serveStatic(out, 0);
 const origin = `http://127.0.0.1:${site.address().port}`;
 const appUrl = `${origin}/app/`;
-const bareUrl = `${origin}/bare.html?api=${encodeURIComponent(api)}&account=${ACCOUNT.customerId}/${ACCOUNT.userId}`;
+const query = `?api=${encodeURIComponent(api)}&account=${ACCOUNT.customerId}/${ACCOUNT.userId}`;
+const bareUrl = `${origin}/bare.html${query}`;
+const floorUrl = `${origin}/floor/${query}`;
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -147,14 +152,19 @@ const median = (values) => {
 
 const app = [];
 const bare = [];
+const floor = [];
 try {
   // One run of each first warms the stand-in and the file server (never the browser: every run is cold).
   await measure(bareUrl, false);
   await measure(appUrl, true);
+  await measure(floorUrl, false);
   for (let i = 0; i < RUNS; i++) {
-    // Alternate which goes first, so neither always follows the other's garbage.
-    const pair = i % 2 ? [['app', appUrl, true], ['bare', bareUrl, false]] : [['bare', bareUrl, false], ['app', appUrl, true]];
-    for (const [which, url, signedIn] of pair) (which === 'app' ? app : bare).push(await measure(url, signedIn));
+    // Turn about which goes first, so that none always follows another's garbage.
+    const pages = [[app, appUrl, true], [bare, bareUrl, false], [floor, floorUrl, false]];
+    for (let k = 0; k < pages.length; k++) {
+      const [runs, url, signedIn] = pages[(i + k) % pages.length];
+      runs.push(await measure(url, signedIn));
+    }
   }
   if (process.env.BENCH_TRACE) {
     await measure(appUrl, true, process.env.BENCH_TRACE);
@@ -223,6 +233,8 @@ const requestTimes = (runs) => ['topicsSent', 'topicsAnswered', 'daySent', 'dayA
 const [appTimes, bareTimes] = [requestTimes(app), requestTimes(bare)];
 console.log(`topics request sent at ${appTimes[0]} ms and answered at ${appTimes[1]} ms in the app (bare page ${bareTimes[0]}, ${bareTimes[1]});`);
 console.log(`day's request sent at ${appTimes[2]} ms and answered at ${appTimes[3]} ms in the app (bare page ${bareTimes[2]}, ${bareTimes[3]})`);
+const rowsFloor = pick(floor, 'painted');
+console.log(`the framework's floor (an Ionic page with the same requests and plain rows): 15th row painted at ${(rowsFloor / rowsBare).toFixed(2)}x the bare page (${rowsFloor.toFixed(0)} ms), first paint at ${(pick(floor, 'firstPaint') / paintBare).toFixed(2)}x`);
 console.log('JavaScript before the list by package (gzip share, raw):');
 for (const [name, entry] of [...perPackage].sort((a, b) => b[1].gzip - a[1].gzip)) {
   if (entry.raw < 512) continue;

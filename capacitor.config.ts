@@ -23,8 +23,9 @@ const config: CapacitorConfig = {
     // policy lets requests reach that address only).
     androidScheme: 'https',
     iosScheme: 'capacitor',
-    // Pages the app opens in the in-app browser (a clip, the maker's website) may be plain http.
-    cleartext: true,
+    // Pages the app opens in the in-app browser (a clip, the maker's website) may be plain http: the
+    // shells allow that in android/…/network_security_config.xml and ios/App/App/Info.plist, which the
+    // systems read. (server.cleartext is left out: only Cordova plug-ins' manifest would get it.)
     // Outside pages never load inside the app's own web view: clips open in the in-app browser.
     allowNavigation: [],
   },

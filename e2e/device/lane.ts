@@ -13,6 +13,7 @@ import { CONTENT_TYPES } from '../../scripts/serve-static.mjs';
 import { screen, settled, routeOf, watchPolicy } from '../support';
 import { DEVICE_API, deviceBuildDir } from './build.mjs';
 import { pluginHeaders, type System } from './headers';
+import { androidAllowsCleartext, iosAllowsWebCleartext } from './cleartext';
 
 export type { System };
 export type Flavour = 'portal' | 'edition';
@@ -85,14 +86,16 @@ export interface ServiceRequest {
   at: number;
 }
 
-/** Whether the shell lets plain-http pages load: its clear-text settings, read from the native projects. */
+/** Whether the shell lets plain-http pages load, as the system reads it from the native project. */
 export function shellAllowsCleartext(system: System): boolean {
-  if (system === 'android') {
-    const security = read('android/app/src/main/res/xml/network_security_config.xml');
-    return config.server?.cleartext === true || /<base-config[^>]*cleartextTrafficPermitted="true"/.test(security);
-  }
-  const plist = read('ios/App/App/Info.plist');
-  return /<key>NSAllowsArbitraryLoads(?:InWebContent)?<\/key>\s*<true\s*\/>/.test(plist);
+  if (system === 'ios') return iosAllowsWebCleartext(read('ios/App/App/Info.plist'));
+  return androidAllowsCleartext(read('android/app/src/main/AndroidManifest.xml'), (name) => {
+    try {
+      return read(`android/app/src/main/res/xml/${name}.xml`);
+    } catch {
+      return undefined;
+    }
+  });
 }
 
 function injected(setup: DeviceSetup): string[] {

@@ -25,13 +25,15 @@ describe('Android project', () => {
     expect(network).not.toMatch(/<domain-config/);
   });
 
-  it('keeps web storage, the secure store, the database and the old Preferences out of backups and device transfers', () => {
+  it("keeps both web views' storage, the secure store, the database and the old Preferences out of backups and device transfers", () => {
     const rules = [application['android:fullBackupContent'], application['android:dataExtractionRules']];
     expect(rules).toEqual(['@xml/backup_rules', '@xml/data_extraction_rules']);
     const backup = android('src/main/res/xml/backup_rules.xml');
     const extraction = android('src/main/res/xml/data_extraction_rules.xml');
     for (const excluded of [
       'domain="root" path="app_webview/"',
+      // The in-app browser's web view runs in a process of its own, with its own data folder.
+      'domain="root" path="app_webview_OSInAppBrowser/"',
       'domain="sharedpref" path="WSSecureStorageSharedPreferences.xml"',
       'domain="database" path="OrvaneMobilePRODSQLite.db"',
       'domain="sharedpref" path="CapacitorStorage.xml"',
@@ -69,7 +71,7 @@ describe('Android project', () => {
 
 describe('Capacitor settings', () => {
   it('serve the app over https, never mixed content, and load no outside page in the web view (pages it opens may be http)', () => {
-    expect(config.server).toMatchObject({ androidScheme: 'https', cleartext: true, allowNavigation: [] });
+    expect(config.server).toMatchObject({ androidScheme: 'https', allowNavigation: [] });
     expect(config.server?.url).toBeUndefined();
     expect(config.android?.allowMixedContent).toBe(false);
   });

@@ -200,6 +200,18 @@ export class Device {
   pressBack(): Promise<void> {
     return this.native((n) => n.pressBack(), null);
   }
+
+  /**
+   * Waits until every answer and event sent to the page has been handled and none of the plug-in's
+   * events waits for a listener: what the app does with them has been done (its handlers call the
+   * plug-ins as they run), so counting now sees a second opening that would come.
+   */
+  async delivered(plugin: string): Promise<void> {
+    await expect.poll(() => this.native((n, p) => n.quiet(p), plugin)).toBe(true);
+    // The page's own promise steps after the last delivery, then quiet again.
+    await this.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await expect.poll(() => this.native((n, p) => n.quiet(p), plugin)).toBe(true);
+  }
 }
 
 interface NativeState {
@@ -221,6 +233,7 @@ export interface NativeControls {
   answer(pluginMethod: string, list: Array<{ data?: unknown; error?: string; code?: string; never?: boolean }>): void;
   emit(plugin: string, eventName: string, data: unknown, keep: boolean): number;
   listening(plugin: string, eventName: string): number;
+  quiet(plugin: string): boolean;
   notifyForeground(notification: Notification): void;
   tapBanner(index?: number): void;
   tapInBackground(notification: Notification): void;

@@ -55,9 +55,13 @@
     }
   }
 
-  // The message channel, and answers sent back the way each shell sends them.
+  // The message channel, and answers sent back the way each shell sends them. inFlight counts what is
+  // on its way to the page, so that a test can wait until everything sent has been handled.
+  var inFlight = 0;
   function send(result) {
+    inFlight++;
     setTimeout(function () {
+      inFlight--;
       if (system === 'android') window.androidBridge.onmessage({ data: JSON.stringify(result) });
       else window.Capacitor.fromNative(result);
     }, 0);
@@ -287,7 +291,9 @@
       register: function () {
         if (setup.push.neverAnswers) return;
         // The system hands the token over later, through the plug-in's event.
+        inFlight++;
         delay(20, function () {
+          inFlight--;
           if (setup.push.registrationError) emit('PushNotifications', 'registrationError', { error: setup.push.registrationError }, system === 'android');
           else emit('PushNotifications', 'registration', { value: setup.push.token }, system === 'android');
         });
@@ -480,7 +486,9 @@
       return;
     }
     if (setup.delays && setup.delays[plugin + '.' + name]) {
+      inFlight++;
       delay(setup.delays[plugin + '.' + name], function () {
+        inFlight--;
         resolve(call, result);
       });
     } else resolve(call, result);
@@ -515,9 +523,31 @@
     window.webkit = { messageHandlers: { bridge: { postMessage: function (data) { handle(JSON.parse(JSON.stringify(data))); } } } };
   }
 
-  // What a launch tap leaves with the plug-in before the page has any listener.
-  if (setup.push.launchTap) {
-    notificationUrls[setup.push.launchTap.data.Url] = (notificationUrls[setup.push.launchTap.data.Url] || 0) + 1;
+  // A page loaded again on the same device (Android creating its activity anew, after the process was
+  // ended or a configuration change) finds the device as the last page left it.
+  var SAVED = '__nativeSide';
+  var saved = null;
+  try {
+    saved = JSON.parse(sessionStorage.getItem(SAVED) || 'null');
+  } catch (e) {
+    saved = null;
+  }
+  if (saved) {
+    state.sqlite = saved.sqlite;
+    state.secure = saved.secure;
+    state.preferences = saved.preferences;
+    notificationUrls = saved.notificationUrls;
+    openedUrls = saved.openedUrls;
+  }
+  window.addEventListener('pagehide', function () {
+    var keep = { sqlite: state.sqlite, secure: state.secure, preferences: state.preferences, notificationUrls: notificationUrls, openedUrls: openedUrls };
+    sessionStorage.setItem(SAVED, JSON.stringify(keep));
+  });
+
+  // What a launch tap leaves with the plug-in before the page has any listener. Android's shell hands
+  // the launch intent over again on every creation of its activity: the same notification, once more.
+  if (setup.push.launchTap && (!saved || system === 'android')) {
+    if (!saved) notificationUrls[setup.push.launchTap.data.Url] = (notificationUrls[setup.push.launchTap.data.Url] || 0) + 1;
     emit('PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: setup.push.launchTap }, true);
   }
   // Edge to edge, the system bars lie over the web view. With insetsHandling "css" Android's plug-in hands
@@ -554,6 +584,13 @@
     emit: emit,
     listening: function (plugin, eventName) {
       return (listeners[plugin + ':' + eventName] || []).length;
+    },
+    /** Nothing on its way to the page, and no event of the plug-in kept for a listener to come. */
+    quiet: function (plugin) {
+      var keptFor = Object.keys(kept).filter(function (key) {
+        return key.indexOf(plugin + ':') === 0 && kept[key].length > 0;
+      });
+      return inFlight === 0 && keptFor.length === 0;
     },
     /** A notification arriving while the app is open: the plug-in's event, and the banner the system presents. */
     notifyForeground: function (notification) {

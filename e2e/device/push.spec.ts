@@ -20,17 +20,32 @@ for (const system of SYSTEMS) {
       await expect.poll(async () => (await device.keyValue()).myPush).toBe(`token-${system}`);
     });
 
-    test('a notification in the foreground opens its article once, also when its banner is tapped', async ({ page, lane }) => {
+    test('a notification in the foreground opens its article once, and a tap on it afterwards opens nothing more', async ({ page, lane }) => {
       const device = await lane.launch({ system, flavour: 'portal', ...SIGNED_IN.portal });
       await started(page);
       await device.listening('PushNotifications', 'pushNotificationReceived');
       await device.native((n, note) => n.notifyForeground(note), ARTICLE);
       await expect.poll(() => opened(device, ARTICLE.data.Url as string)).toBe(1);
-      // Whatever the system presented, the user may tap it.
-      for (const _ of (await device.state()).banners) await device.native((n) => n.tapBanner(0), null);
-      await page.waitForTimeout(300);
+      // The app handles it itself: the system presents no banner for it over the open app.
+      expect((await device.state()).banners).toEqual([]);
+      // Where a system shows it all the same, its tap hands the same notification over again.
+      await device.native((n, note) => n.emit('PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification: note }, true), ARTICLE);
+      await device.delivered('PushNotifications');
       expect(await opened(device, ARTICLE.data.Url as string)).toBe(1);
       await expect.poll(() => readMarks(device)).toEqual(['904510']);
+    });
+
+    test('a token the system renews mid-session reaches the service at once', async ({ page, lane }) => {
+      const device = await lane.launch({ system, flavour: 'portal', ...SIGNED_IN.portal });
+      await started(page);
+      const name = system === 'android' ? 'Android' : 'iOS';
+      await expect.poll(() => device.sent('notifications/push/RegisterDevice/').length).toBe(1);
+      await device.native((n) => n.emit('PushNotifications', 'registration', { value: 'token-renewed' }, false), null);
+      await expect.poll(() => device.sent('notifications/push/RegisterDevice/').map((r) => r.path)).toEqual([
+        `notifications/push/RegisterDevice/a1b2c3d4-device/${name}/token-${system}`,
+        `notifications/push/RegisterDevice/a1b2c3d4-device/${name}/token-renewed`,
+      ]);
+      await expect.poll(async () => (await device.keyValue()).myPush).toBe('token-renewed');
     });
 
     test('a tap on a notification in the background opens its article', async ({ page, lane }) => {
@@ -42,11 +57,20 @@ for (const system of SYSTEMS) {
       await expect.poll(() => readMarks(device)).toEqual(['904510']);
     });
 
-    test('a tap that launched the app opens its article once the app is up', async ({ page, lane }) => {
+    test('a tap that launched the app opens its article once the app is up, and once only when the app is loaded again', async ({ page, lane }) => {
       const device = await lane.launch({ system, flavour: 'portal', ...SIGNED_IN.portal, push: { launchTap: ARTICLE } });
       await started(page);
       await expect.poll(() => opened(device, ARTICLE.data.Url as string)).toBe(1);
       await expect.poll(() => readMarks(device)).toEqual(['904510']);
+      // Android creates the activity anew (the process was ended, or the font size changed) and hands
+      // the launch tap over again to the new page; iOS hands nothing over again.
+      await device.delivered('PushNotifications');
+      await page.reload();
+      await started(page);
+      await device.listening('PushNotifications', 'pushNotificationActionPerformed');
+      await device.delivered('PushNotifications');
+      expect(await opened(device, ARTICLE.data.Url as string)).toBe(0);
+      expect(await readMarks(device)).toEqual(['904510']);
     });
   });
 }
@@ -62,7 +86,7 @@ test.describe('edition', () => {
     for (const _ of (await device.state()).banners) await device.native((n) => n.tapBanner(0), null);
     await expect(page.getByRole('alertdialog')).toContainText('Novas notícias do dia');
     await page.getByRole('alertdialog').getByRole('button').tap();
-    await page.waitForTimeout(300);
+    await device.delivered('PushNotifications');
     await baseExpect(page.getByRole('alertdialog')).toHaveCount(0);
     expect((await device.calls('Badge', 'set')).map((c) => c.options.count)).toEqual([3]);
     await expect(screen(page)).toBeVisible();
@@ -83,7 +107,7 @@ test('a registration the system refuses is logged once', async ({ page, lane }) 
   const device = await lane.launch({ system: 'android', flavour: 'portal', push: { registrationError: 'SERVICE_NOT_AVAILABLE' } });
   await started(page);
   await expect.poll(async () => (await device.calls('PushNotifications', 'register')).length).toBe(1);
-  await page.waitForTimeout(300);
+  await device.delivered('PushNotifications');
   expect(lines.filter((line) => /^Push (registration failed|client reported an error)/.test(line))).toEqual(['Push registration failed']);
   expect(device.sent('notifications/push/RegisterDevice/')).toEqual([]);
 });
@@ -96,7 +120,7 @@ test.describe('edition, more', () => {
     const note: Notification = { id: 'msg-3', body: 'Novas notícias', data: { message: 'Novas notícias' } };
     await device.native((n, value) => n.notifyForeground(value), note);
     await device.native((n, value) => n.tapInBackground({ ...value, id: 'msg-4' }), note);
-    await page.waitForTimeout(300);
+    await device.delivered('PushNotifications');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect((await device.state()).browser).toEqual([]);
   });

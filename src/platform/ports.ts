@@ -167,6 +167,8 @@ export interface PushClient {
   init(options: PushInitOptions): Promise<void>;
   onNotification(handler: (notification: PushNotification) => void): void;
   onError(handler: (error: unknown) => void): void;
+  /** A token the system hands over outside a registration (a renewed one, or one that came late). */
+  onToken(handler: (token: string) => void): void;
   startDelivery(): void;
   register(): Promise<string>;
   setBadge(count: number): Promise<void>;

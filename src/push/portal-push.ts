@@ -53,6 +53,9 @@ export class PortalPush {
     // Subscribed now, before delivery is started below, so that no notification finds no handler.
     push.onNotification((notification) => this.onNotification(notification));
     push.onError(() => log.log(PORTAL_PUSH_LINES.clientError));
+    // A token the system renews later in the session, or one that came after registration gave up,
+    // reaches the service as the first one does, not only at the next start.
+    push.onToken((token) => this.registered(token));
     initialised.then(
       () => this.afterInit(),
       // A client that cannot start gets no further; there is nothing the user could do about it.

@@ -15,6 +15,8 @@ export const StoredKeys = {
   topicsTimestamp: 'topics_timestamp',
   readclips: 'readclips',
   myPush: 'myPush',
+  /** On a device: the notifications already handled, id → time, so that none opens twice. */
+  pushHandled: 'pushHandled',
 } as const;
 
 /** The prefix that the news purge removes: every stored day reply, and anything else named "news…". */

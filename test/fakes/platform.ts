@@ -264,6 +264,9 @@ export class FakePushClient implements PushClient {
   onError(): void {
     this.calls.push('onError');
   }
+  onToken(): void {
+    this.calls.push('onToken');
+  }
   startDelivery(): void {
     this.calls.push('startDelivery');
   }

@@ -26,7 +26,7 @@ describe('portal registration', () => {
     const app = portal();
     const client = app.platform.push;
     app.push.start('portal');
-    expect(client.calls).toEqual(['init myPush=""', 'onNotification', 'onError']);
+    expect(client.calls).toEqual(['init myPush=""', 'onNotification', 'onError', 'onToken']);
     expect(client.options).toEqual({
       android: { senderID: app.constants.pushSenderIdPortal },
       ios: { alert: 'true', sound: 'true', badge: true, clearBadge: true },
@@ -34,7 +34,7 @@ describe('portal registration', () => {
 
     client.initialised.resolve();
     await flush();
-    expect(client.calls.slice(3)).toEqual(['startDelivery', 'register']);
+    expect(client.calls.slice(4)).toEqual(['startDelivery', 'register']);
     expect(app.http.urls).toEqual([]);
 
     client.registered.resolve('tok/1');
@@ -43,6 +43,15 @@ describe('portal registration', () => {
     expect(app.http.requests.map((r) => [r.method, r.url])).toEqual([
       ['GET', app.constants.pushNotificationRegisterUrl + 'd1/ios/tok%2F1'],
     ]);
+    expect(app.log).toContain(PORTAL_PUSH_LINES.registered);
+  });
+
+  it('sends every token the system hands over later in the session, as the first one', async () => {
+    const app = await registered('android');
+    app.platform.push.renew('tok-2');
+    await flush();
+    expect(app.platform.keyValue.get('myPush')).toBe('tok-2');
+    expect(app.http.requests.map((r) => r.url).slice(-1)).toEqual([app.constants.pushNotificationRegisterUrl + 'd1/android/tok-2']);
     expect(app.log).toContain(PORTAL_PUSH_LINES.registered);
   });
 
@@ -58,7 +67,7 @@ describe('portal registration', () => {
     app.push.start('portal');
     app.platform.push.initialised.reject(new Error('no plug-in'));
     await flush();
-    expect(app.platform.push.calls).toEqual(['init myPush=""', 'onNotification', 'onError']);
+    expect(app.platform.push.calls).toEqual(['init myPush=""', 'onNotification', 'onError', 'onToken']);
     expect([app.http.urls, app.log, app.platform.alert.messages]).toEqual([[], [], []]);
   });
 

@@ -39,6 +39,7 @@ export class ScriptedPushClient implements PushClient {
   failFinish = false;
   private notificationHandler: ((notification: PushNotification) => void) | undefined;
   private errorHandler: ((error: unknown) => void) | undefined;
+  private tokenHandler: ((token: string) => void) | undefined;
 
   constructor(private readonly myPushNow: () => string | undefined = () => undefined) {}
 
@@ -54,6 +55,10 @@ export class ScriptedPushClient implements PushClient {
   onError(handler: (error: unknown) => void): void {
     this.calls.push('onError');
     this.errorHandler = handler;
+  }
+  onToken(handler: (token: string) => void): void {
+    this.calls.push('onToken');
+    this.tokenHandler = handler;
   }
   startDelivery(): void {
     this.calls.push('startDelivery');
@@ -75,6 +80,10 @@ export class ScriptedPushClient implements PushClient {
   deliver(data: Record<string, unknown>, foreground = false): void {
     if (!this.notificationHandler) throw new Error('no notification handler subscribed');
     this.notificationHandler({ data, foreground });
+  }
+  /** A token the system hands over outside a registration. */
+  renew(token: string): void {
+    this.tokenHandler?.(token);
   }
   fail(error: unknown): void {
     this.errorHandler?.(error);

@@ -31,7 +31,7 @@ describe('push start from the ready step', () => {
 
     const registrations = platform.http.urls.filter((url) => url.includes('/notifications/'));
     expect(platform.navigator.paths).toEqual(['menu/news/-1']);
-    expect(platform.push.calls).toEqual(expected === 'portal' ? ['init', 'onNotification', 'onError', 'startDelivery', 'register'] : []);
+    expect(platform.push.calls).toEqual(expected === 'portal' ? ['init', 'onNotification', 'onError', 'onToken', 'startDelivery', 'register'] : []);
     expect(platform.legacyPush.calls).toEqual(expected === 'legacy' ? ['register'] : []);
     expect(NAMES.filter((name) => name in globals)).toEqual([]);
     if (expected === 'portal') {

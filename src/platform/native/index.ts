@@ -51,6 +51,7 @@ export async function nativePlatform(win: Window, database: string): Promise<Dev
   const keyValue = new SqliteKeyValueStore(() => openSqlite(database), Preferences, log);
   const credentials = new SecureCredentialStore(SecureStorage, log, KeychainAccess.whenUnlockedThisDeviceOnly);
   await Promise.all([keyValue.hydrate(), credentials.hydrate()]);
+  const handled = { keyValue, now: () => webClock.now() };
 
   return {
     // The web view's fetch, as in a browser: the Content Security Policy lets it reach only the service.
@@ -66,8 +67,8 @@ export async function nativePlatform(win: Window, database: string): Promise<Dev
     backButton: new NativeBackButton(App, win.document, log),
     browser: new NativeInAppBrowser(InAppBrowser, DefaultWebViewOptions, log),
     shareSheet: new NativeShareSheet(Share),
-    push: new NativePushClient(PushNotifications, Badge, system, pushSettingsPresent, log),
-    legacyPush: new NativeLegacyPushClient(PushNotifications, Badge, system, pushSettingsPresent),
+    push: new NativePushClient(PushNotifications, Badge, system, pushSettingsPresent, log, handled),
+    legacyPush: new NativeLegacyPushClient(PushNotifications, Badge, system, pushSettingsPresent, handled),
     sound: new BundledSound({ chime }, chime, (url) => new Audio(url).play(), log),
     log,
     // The web view hands tel: and mailto: addresses, which are not the app's own, to the system.

@@ -5,7 +5,8 @@
 import type { Channel, PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { BadgePlugin } from '@capawesome/capacitor-badge';
 import { errorText } from '../../common/errors';
-import type { DeviceLog, LegacyPushClient, LegacyPushOptions, PushClient, PushInitOptions, PushNotification } from '../ports';
+import { StoredKeys } from '../../store/keys';
+import type { DeviceLog, KeyValueStore, LegacyPushClient, LegacyPushOptions, PushClient, PushInitOptions, PushNotification } from '../ports';
 
 export type NativeSystem = 'android' | 'ios';
 
@@ -37,19 +38,46 @@ const dataOf = (notification: PushNotificationSchema | undefined): Record<string
   return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
 };
 
+/** How long a handled notification is remembered, and how many are. */
+export const HANDLED_FOR_MS = 30 * 24 * 60 * 60 * 1000;
+export const HANDLED_AT_MOST = 100;
+
+/** Where handled notifications are remembered across page loads: the key-value store and its clock. */
+export interface HandledStore {
+  keyValue: Pick<KeyValueStore, 'get' | 'set'>;
+  now(): number;
+}
+
 /**
- * A notification the system shows while the app is open reaches the page twice when the user taps it:
- * received, then tapped. Each notification is handled once, known by its id.
+ * Each notification is handled once, known by its id. One tap can reach the page more than once: a
+ * notification the system shows while the app is open comes as received, then tapped; and Android hands
+ * the tap that launched the app over again whenever its activity is created anew (after the process
+ * was ended, or a change of font size), to a page that has just loaded. So the ids handled are kept in
+ * the key-value store, for a month and at most a hundred.
  */
-class OncePerNotification {
-  private readonly seen = new Set<string>();
+export class OncePerNotification {
+  constructor(private readonly handled: HandledStore) {}
 
   first(notification: PushNotificationSchema | undefined): boolean {
     const id = notification?.id;
     if (typeof id !== 'string' || id === '') return true;
-    if (this.seen.has(id)) return false;
-    this.seen.add(id);
+    const now = this.handled.now();
+    const recent = Object.entries(this.read()).filter(([, at]) => now - at < HANDLED_FOR_MS);
+    if (recent.some(([handled]) => handled === id)) return false;
+    const kept = recent.sort(([, a], [, b]) => b - a).slice(0, HANDLED_AT_MOST - 1);
+    this.handled.keyValue.set(StoredKeys.pushHandled, JSON.stringify(Object.fromEntries([[id, now], ...kept])));
     return true;
+  }
+
+  /** Id → when it was handled; anything unreadable counts as nothing handled. */
+  private read(): Record<string, number> {
+    try {
+      const value: unknown = JSON.parse(this.handled.keyValue.get(StoredKeys.pushHandled) ?? '{}');
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+      return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, number] => typeof entry[1] === 'number'));
+    } catch {
+      return {};
+    }
   }
 }
 
@@ -60,6 +88,7 @@ export const REGISTRATION_LIMIT_MS = 30_000;
 export class NativePushClient implements PushClient {
   private readonly notificationHandlers: Array<(notification: PushNotification) => void> = [];
   private readonly errorHandlers: Array<(error: unknown) => void> = [];
+  private readonly tokenHandlers: Array<(token: string) => void> = [];
   private delivering = false;
   private registering: { resolve(token: string): void; reject(error: Error): void } | undefined;
   private registrationHeard = false;
@@ -70,6 +99,7 @@ export class NativePushClient implements PushClient {
     private readonly system: NativeSystem,
     private readonly settingsPresent: PushSettingsCheck,
     private readonly log: DeviceLog,
+    private readonly handled: HandledStore,
     private readonly limitMs = REGISTRATION_LIMIT_MS,
   ) {}
 
@@ -93,6 +123,10 @@ export class NativePushClient implements PushClient {
     this.errorHandlers.push(handler);
   }
 
+  onToken(handler: (token: string) => void): void {
+    this.tokenHandlers.push(handler);
+  }
+
   /**
    * The plug-in keeps a notification (a tap that launched the app, above all) until a listener is added,
    * so the listeners go on only now, after the app's handlers are in place.
@@ -100,7 +134,7 @@ export class NativePushClient implements PushClient {
   startDelivery(): void {
     if (this.delivering) return;
     this.delivering = true;
-    const once = new OncePerNotification();
+    const once = new OncePerNotification(this.handled);
     const deliver = (schema: PushNotificationSchema | undefined, foreground: boolean) => {
       if (!once.first(schema)) return;
       const notification: PushNotification = { data: dataOf(schema), foreground };
@@ -112,13 +146,18 @@ export class NativePushClient implements PushClient {
   }
 
   /**
-   * One listener each for the token and for a registration error. An error answers the registration
-   * that waits for it, so that it is reported (and logged) once; any other goes to the error handlers.
+   * One listener each for the token and for a registration error. Each answers the registration that
+   * waits for it, so that it is reported (and logged) once. A token that comes when none waits (the
+   * system renews it, or the first came after the time limit) goes to the token handlers, and an error
+   * to the error handlers.
    */
   private listenForRegistration(): void {
     if (this.registrationHeard) return;
     this.registrationHeard = true;
-    void this.push.addListener('registration', (token) => this.settle((r) => r.resolve(token.value)));
+    void this.push.addListener('registration', (token) => {
+      if (this.registering) this.settle((r) => r.resolve(token.value));
+      else for (const handler of this.tokenHandlers) handler(token.value);
+    });
     void this.push.addListener('registrationError', (error) => {
       const failure = new Error(error.error);
       if (this.registering) this.settle((r) => r.reject(failure));
@@ -197,11 +236,12 @@ export class NativeLegacyPushClient implements LegacyPushClient {
     private readonly badge: Badge,
     private readonly system: NativeSystem,
     private readonly settingsPresent: PushSettingsCheck,
+    private readonly handled: HandledStore,
   ) {}
 
   register(success: (result: unknown) => void, failure: (error: unknown) => void, options: LegacyPushOptions): void {
     const callback = (event: LegacyAndroidEvent | LegacyIosNotification) => options.ecb(event);
-    const once = new OncePerNotification();
+    const once = new OncePerNotification(this.handled);
     const received = (n: PushNotificationSchema, foreground: boolean, event: (n: PushNotificationSchema, f: boolean) => LegacyAndroidEvent | LegacyIosNotification) => {
       if (once.first(n)) callback(event(n, foreground));
     };

@@ -104,6 +104,7 @@ export const webPushClient: PushClient = {
   init: () => Promise.reject(noPush()),
   onNotification: () => undefined,
   onError: () => undefined,
+  onToken: () => undefined,
   startDelivery: () => undefined,
   register: () => Promise.reject(noPush()),
   setBadge: () => Promise.reject(noPush()),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NEWS_CHANNEL, NativeLegacyPushClient, NativePushClient, type NativeSystem } from '../../../src/platform/native/push';
+import { HANDLED_AT_MOST, HANDLED_FOR_MS, NEWS_CHANNEL, NativeLegacyPushClient, NativePushClient, type HandledStore, type NativeSystem } from '../../../src/platform/native/push';
 import type { PushNotification } from '../../../src/platform/ports';
-import { FakeLog } from '../../fakes/platform';
+import { FakeKeyValueStore, FakeLog } from '../../fakes/platform';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -53,11 +53,17 @@ class FakeBadge {
 
 const INIT = { android: { senderID: '123456789012' }, ios: { alert: 'true', sound: 'true', badge: true, clearBadge: true } };
 
-function portal(system: NativeSystem, limitMs?: number) {
+/** The key-value store that remembers handled notifications, with a clock the test moves. */
+function handledStore(): HandledStore & { keyValue: FakeKeyValueStore; at: number } {
+  const store = { keyValue: new FakeKeyValueStore(), at: 1_000_000, now: () => store.at };
+  return store;
+}
+
+function portal(system: NativeSystem, limitMs?: number, handled = handledStore()) {
   const settings = { present: true };
   const plugin = new FakePushPlugin();
   const badge = new FakeBadge();
-  return { plugin, badge, settings, client: new NativePushClient(plugin, badge, system, () => Promise.resolve(settings.present), new FakeLog(), limitMs) };
+  return { plugin, badge, settings, handled, client: new NativePushClient(plugin, badge, system, () => Promise.resolve(settings.present), new FakeLog(), handled, limitMs) };
 }
 
 describe('push client', () => {
@@ -148,10 +154,60 @@ describe('push client', () => {
 
   it('settles within its time limit when the system never answers', async () => {
     const { plugin, client } = portal('android', 20);
+    const later: string[] = [];
+    client.onToken((token) => later.push(token));
     plugin.registration = 'silent';
     await expect(client.register()).rejects.toThrow('the system gave no push token within 0.02 s');
-    // A token that comes later is no answer to anything.
+    // A token that comes later still reaches the app.
     plugin.emit('registration', { value: 'late' });
+    expect(later).toEqual(['late']);
+  });
+
+  it('hands a token the system renews mid-session to the token handlers, and the registration its own token only', async () => {
+    const { plugin, client } = portal('android');
+    const later: string[] = [];
+    client.onToken((token) => later.push(token));
+    client.startDelivery();
+    expect(await client.register()).toBe('tok-1');
+    plugin.emit('registration', { value: 'tok-2' });
+    plugin.emit('registration', { value: 'tok-3' });
+    expect(later).toEqual(['tok-2', 'tok-3']);
+  });
+
+  it('hands a notification over once across page loads: a launch tap handed over again to a new page opens nothing', () => {
+    const handled = handledStore();
+    const note = { id: 'm-1', data: { Url: 'https://clips/1.pdf', ClippingId: 1 } };
+    const loads = [portal('android', undefined, handled), portal('android', undefined, handled)].map(({ plugin, client }) => {
+      const seen: PushNotification[] = [];
+      client.onNotification((n) => seen.push(n));
+      client.startDelivery();
+      plugin.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: note });
+      return seen.length;
+    });
+    expect(loads).toEqual([1, 0]);
+  });
+
+  it('remembers handled notifications for a month and a hundred at most; an unreadable record counts as none', () => {
+    const handled = handledStore();
+    const { plugin, client } = portal('android', undefined, handled);
+    const seen: string[] = [];
+    client.onNotification((n) => seen.push(String(n.data.ClippingId)));
+    client.startDelivery();
+    const tap = (id: string) => plugin.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: { id, data: { ClippingId: id } } });
+    tap('old');
+    handled.at += HANDLED_FOR_MS;
+    tap('old');
+    for (let i = 0; i < HANDLED_AT_MOST; i++) {
+      handled.at++;
+      tap('n' + i);
+    }
+    // The hundred newest are kept: the oldest makes room.
+    tap('n0');
+    tap('old');
+    expect(Object.keys(JSON.parse(handled.keyValue.get('pushHandled') ?? '{}'))).toHaveLength(HANDLED_AT_MOST);
+    handled.keyValue.set('pushHandled', '[not json');
+    tap('n5');
+    expect(seen).toEqual(['old', 'old', ...Array.from({ length: HANDLED_AT_MOST }, (_, i) => 'n' + i), 'old', 'n5']);
   });
 });
 
@@ -162,7 +218,7 @@ describe('legacy push client', () => {
     const events: unknown[] = [];
     const outcomes: string[] = [];
     const ecb = (e: unknown) => events.push(e);
-    const client = new NativeLegacyPushClient(plugin, badge, system, () => Promise.resolve(true));
+    const client = new NativeLegacyPushClient(plugin, badge, system, () => Promise.resolve(true), handledStore());
     const success = (result: unknown) => outcomes.push('success ' + String(result));
     const failure = (error: unknown) => outcomes.push('failure ' + (error instanceof Error ? error.message : String(error)));
     return { plugin, badge, events, outcomes, client, success, failure, ecb };

@@ -529,7 +529,7 @@
   var saved = null;
   try {
     saved = JSON.parse(sessionStorage.getItem(SAVED) || 'null');
-  } catch (e) {
+  } catch {
     saved = null;
   }
   if (saved) {

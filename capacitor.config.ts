@@ -43,7 +43,9 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SplashScreen: {
-      launchShowDuration: 1500,
+      // The app hides the launch splash once its first screen is drawn; this is only the time limit
+      // after which it goes whatever the app is doing.
+      launchShowDuration: 8000,
       launchAutoHide: true,
       launchFadeOutDuration: 500,
       showSpinner: true,

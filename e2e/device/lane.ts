@@ -67,6 +67,8 @@ export interface DeviceSetup {
   insets?: { top?: number; right?: number; bottom?: number; left?: number };
   /** Plug-in calls answered only after so many milliseconds ("Device.getId": 300). */
   delays?: Record<string, number>;
+  /** Plug-in calls that never answer ("Network.getStatus"). */
+  never?: string[];
   /** A password the app must keep out of every store but the secure one. */
   password?: string;
   /** Changes a service reply on its way (its path after the base address, its JSON). */
@@ -109,6 +111,7 @@ function injected(setup: DeviceSetup): string[] {
     network: setup.network,
     push: { permission: 'granted', token: 'token-' + setup.system, ...setup.push },
     delays: setup.delays ?? {},
+    never: setup.never ?? [],
     password: setup.password,
     presentationOptions: (config.plugins?.PushNotifications as { presentationOptions?: string[] } | undefined)?.presentationOptions ?? [],
     splash: config.plugins?.SplashScreen ?? {},
@@ -218,6 +221,8 @@ interface NativeState {
   app: string;
   splash: string;
   splashShows: number;
+  /** What was on view when the launch splash went. */
+  splashGaveWayTo: 'screen' | 'blank page' | null;
   systemBars: { hidden: boolean; style: string | null };
   badge: number;
   banners: Notification[];

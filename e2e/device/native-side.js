@@ -19,6 +19,7 @@
     app: 'running',
     splash: 'shown',
     splashShows: 0,
+    splashGaveWayTo: null,
     // The style and visibility the plug-in starts with, from the packaging settings.
     systemBars: { hidden: !!(setup.systemBars && setup.systemBars.hidden), style: ((setup.systemBars && setup.systemBars.style) || 'DEFAULT').toUpperCase() },
     badge: 0,
@@ -218,7 +219,7 @@
         }
       },
       hide: function () {
-        state.splash = 'hidden';
+        splashGone();
       },
     },
     SystemBars: {
@@ -427,6 +428,16 @@
     },
   };
 
+  // What the user saw when the launch splash went: a screen of the app, or a blank page.
+  function splashGone() {
+    if (state.splash === 'hidden') return;
+    state.splash = 'hidden';
+    var onView = Array.prototype.some.call(document.querySelectorAll('ion-router-outlet > .ion-page'), function (el) {
+      return !el.classList.contains('ion-page-hidden') && !el.classList.contains('ion-page-invisible') && el.getBoundingClientRect().height > 0;
+    });
+    state.splashGaveWayTo = onView ? 'screen' : 'blank page';
+  }
+
   function opened(how, o) {
     var url = o.url;
     // A plain-http page loads in the app's own web view only where the shell lets clear text through;
@@ -441,6 +452,8 @@
     calls.push({ plugin: call.pluginId, method: call.methodName, options: call.options });
     var plugin = call.pluginId;
     var name = call.methodName;
+    // A device whose plug-in never answers this call.
+    if ((setup.never || []).indexOf(plugin + '.' + name) >= 0) return;
     if (name === 'addListener') {
       var key = plugin + ':' + call.options.eventName;
       (listeners[key] = listeners[key] || []).push(call.callbackId);
@@ -563,9 +576,7 @@
   }
   // The launch splash hides itself when the packaging says so.
   if (setup.splash && setup.splash.launchAutoHide !== false) {
-    delay(setup.splash.launchShowDuration || 500, function () {
-      state.splash = 'hidden';
-    });
+    delay(setup.splash.launchShowDuration || 500, splashGone);
   }
 
   function countNotification(notification) {

@@ -1,10 +1,9 @@
-// Cold starts on a phone: signed out and signed in, on Android and iOS.
+// Cold starts on a phone: signed out and signed in, on Android and iOS; the splash, device calls that
+// never answer, and a start without network.
 import { expectAccessible } from '../axe';
 import { screen } from '../support';
-import { expect, started, test, SYSTEMS, KEY_VALUE_DATABASE, KEY_VALUE_TABLE } from './lane';
+import { expect, started, test, SYSTEMS, KEY_VALUE_DATABASE, KEY_VALUE_TABLE, type Notification } from './lane';
 import { SIGNED_IN } from './accounts';
-
-
 
 for (const system of SYSTEMS) {
   test.describe(system, () => {
@@ -37,12 +36,55 @@ for (const system of SYSTEMS) {
   });
 }
 
-test('on Android one splash shows, also when the ready step comes after the launch splash has gone', async ({ page, lane }) => {
-  // A slow phone: the device's values come after the launch splash's 1.5 s.
-  const device = await lane.launch({ system: 'android', flavour: 'portal', ...SIGNED_IN.portal, delays: { 'Device.getId': 1800 } });
-  await started(page);
-  const state = await device.state();
-  expect([state.splash, state.splashShows]).toEqual(['hidden', 0]);
+const ARTICLE: Notification = { id: 'msg-9', title: 'Orvane', body: 'Nova notícia', data: { Url: 'https://clips.orvane.test/web/bdp.html', ClippingId: '904510' } };
+
+for (const system of SYSTEMS) {
+  test(`${system}: the launch splash stays up until the first screen is drawn, also on a slow start, then goes; one splash only`, async ({ page, lane }) => {
+    // A slow phone: the device's values come late.
+    const device = await lane.launch({ system, flavour: 'portal', ...SIGNED_IN.portal, delays: { 'Device.getId': 2500 } });
+    await started(page);
+    await expect.poll(async () => (await device.state()).splash).toBe('hidden');
+    expect((await device.state()).splashGaveWayTo).toBe('screen');
+    expect((await device.state()).splashShows).toBe(0);
+    expect(await device.calls('SplashScreen', 'hide')).toHaveLength(1);
+  });
+}
+
+test.describe('a device call that never answers', () => {
+  // The first screen waits for the device's values and the network state: each has a time limit.
+  for (const call of ['Device.getId', 'Device.getInfo', 'Network.getStatus']) {
+    test(`${call}: the first screen still comes, and the device log says why it waited`, async ({ page, lane }) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await lane.launch({ system: 'android', flavour: 'portal', never: [call] });
+      await expect(screen(page).getByRole('textbox', { name: 'Login' })).toBeVisible({ timeout: 15_000 });
+      await started(page);
+      expect(lines).toContain(`${call} gave no answer within 3 s: going on without it`);
+    });
+  }
+});
+
+test.describe('a cold start without network', () => {
+  for (const system of SYSTEMS) {
+    test(`${system}: says "Network needed", then goes on once the network is back: the list loads and the launch tap's article opens`, async ({ page, lane }) => {
+      const device = await lane.launch({
+        system,
+        flavour: 'portal',
+        ...SIGNED_IN.portal,
+        network: { connected: false, connectionType: 'none' },
+        push: { launchTap: ARTICLE },
+      });
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toContainText('Network needed');
+      await alert.getByRole('button').tap();
+      await expect(alert).toHaveCount(0);
+      await device.native((n) => n.setNetwork({ connected: true, connectionType: 'wifi' }), null);
+      await started(page);
+      await expect(screen(page).locator('.news-row').first()).toBeVisible();
+      await expect.poll(async () => (await device.state()).browser.filter((b) => b.url === ARTICLE.data.Url).length).toBe(1);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('the key-value store out of backups', () => {

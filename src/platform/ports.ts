@@ -78,6 +78,8 @@ export type ConnectionReport =
 export interface NetworkInfo {
   connection(): Promise<ConnectionReport>;
   onOffline(handler: () => void): void;
+  /** Calls the handler once, the next time the device reports a connection of a type other than none. */
+  onceOnline(handler: () => void): void;
 }
 
 export interface LanguageQuery {
@@ -87,6 +89,8 @@ export interface LanguageQuery {
 
 export interface SplashScreen {
   show(): Promise<void>;
+  /** Hides the launch splash (nothing happens where none is up). */
+  hide(): Promise<void>;
   enterFullScreen(): Promise<void>;
 }
 

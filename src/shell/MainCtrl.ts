@@ -2,6 +2,7 @@
 // preparation when created, then the ready step once the platform is ready).
 import type {
   AlertDialog,
+  DeviceDetails,
   DeviceInfo,
   DeviceLog,
   LanguageQuery,
@@ -44,6 +45,7 @@ export interface ShellDeps {
 export class MainCtrl {
   colorClass = '';
   menu: MenuEntry[] = [];
+  private splashHidden = false;
 
   constructor(private readonly deps: ShellDeps) {}
 
@@ -74,10 +76,20 @@ export class MainCtrl {
     this.deps.alert.alert(NETWORK_NEEDED);
   }
 
+  /**
+   * The first screen has been drawn: the launch splash makes way for it. (The splash hides itself at the
+   * latest after launchShowDuration, capacitor.config.ts, should this never come.)
+   */
+  firstScreenDrawn(): void {
+    if (this.splashHidden) return;
+    this.splashHidden = true;
+    this.deps.splash.hide().catch((error: unknown) => this.deps.log.log('Splash could not be hidden: ' + errorText(error)));
+  }
+
   /** The ready step. Resolves when its synchronous part is done; push and the language finish later. */
   async ready(): Promise<void> {
-    const { constants, log } = this.deps;
-    let details: Awaited<ReturnType<DeviceInfo['details']>> = {};
+    const { log } = this.deps;
+    let details: DeviceDetails = {};
     try {
       details = await this.deps.device.details();
     } catch (error) {
@@ -86,8 +98,17 @@ export class MainCtrl {
 
     if (!(await this.connected(details.uuid))) {
       this.deps.alert.alert(NETWORK_NEEDED);
+      // An app stays resident for days: once the network is back, start-up goes on where it stopped
+      // (the list loads or the sign-in form shows, push starts and a launch tap's article opens).
+      this.deps.network.onceOnline(() => this.connectedStart(details));
       return;
     }
+    this.connectedStart(details);
+  }
+
+  /** The ready step from its connectivity test on. */
+  private connectedStart(details: DeviceDetails): void {
+    const { constants, log } = this.deps;
     this.deps.network.onOffline(() => this.AppWentOffline());
 
     void chooseLanguage(this.deps.lookup, this.deps.language, log);

@@ -132,6 +132,14 @@ export class FakeNetworkInfo implements NetworkInfo {
   goOffline(): void {
     for (const handler of this.offlineHandlers) handler();
   }
+  readonly onlineHandlers: Array<() => void> = [];
+  onceOnline(handler: () => void): void {
+    this.onlineHandlers.push(handler);
+  }
+  goOnline(): void {
+    this.report = { kind: 'connection', type: 'wifi' };
+    for (const handler of this.onlineHandlers.splice(0)) handler();
+  }
 }
 
 export class FakeLanguageQuery implements LanguageQuery {
@@ -145,8 +153,15 @@ export class FakeLanguageQuery implements LanguageQuery {
 
 export class FakeSplashScreen implements SplashScreen {
   readonly calls: string[] = [];
+  /** What the user sees: the launch splash is up until it is hidden. */
+  up = true;
   show(): Promise<void> {
     this.calls.push('show');
+    return Promise.resolve();
+  }
+  hide(): Promise<void> {
+    this.calls.push('hide');
+    this.up = false;
     return Promise.resolve();
   }
   enterFullScreen(): Promise<void> {

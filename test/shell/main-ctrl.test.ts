@@ -104,6 +104,24 @@ describe('ready step', () => {
     expect(s.platform.language.asked).toBe(0);
   });
 
+  it('without network at launch, goes on where it stopped once the network is back: once, with the device read at launch', async () => {
+    const s = setup({ isHalvoraApp: true }, { userId: 'u-1', customerId: 'c-1' });
+    s.platform.device.reported = { uuid: 'd1', platform: 'Android', model: 'Pixel 7', version: '14' };
+    s.platform.network.report = { kind: 'connection', type: 'none' };
+    await start(s);
+    expect([s.platform.alert.messages, s.platform.navigator.replaced, s.push.started]).toEqual([['Network needed'], [], []]);
+    s.platform.network.goOnline();
+    s.platform.network.goOnline();
+    await flush();
+    expect(s.platform.alert.messages).toEqual(['Network needed']);
+    expect([s.device.uuid, s.device.platform, s.device.platformVersion]).toEqual(['d1', 'Android', 'Pixel 7 14']);
+    expect(s.account.userId).toBe('u-1');
+    expect(s.push.started).toEqual(['portal']);
+    expect(s.platform.navigator.replaced).toEqual(['menu/news/-1']);
+    expect(s.platform.network.offlineHandlers).toHaveLength(1);
+    expect(s.platform.language.asked).toBe(1);
+  });
+
   it.each<[string, DeviceDetails, string[], string, string]>([
     [
       'an Android device',
@@ -113,13 +131,28 @@ describe('ready step', () => {
       'device.model: Pixel 7 device.platform: Android device.uuid: abc device.version: 14',
     ],
     ['a plain browser', {}, ['webbrowser', '', ' '], 'fullScreen', 'device.model:  device.platform:  device.uuid:  device.version: '],
-  ])('on %s: fills the device values, logs the device line, and shows the splash on Android only', async (_name, device, values, screen, line) => {
+  ])('on %s: fills the device values, logs the device line, and keeps the splash up on Android (full screen elsewhere) until the first screen is drawn', async (_name, device, values, screen, line) => {
     const s = setup();
     s.platform.device.reported = device;
     await start(s);
     expect([s.device.uuid, s.device.platform, s.device.platformVersion]).toEqual(values);
     expect(s.platform.splash.calls).toEqual([screen]);
     expect(s.platform.log.lines).toContain(line);
+    // The ready step is done and the views may mount: the splash is still up.
+    expect(s.platform.splash.up).toBe(true);
+    s.shell.firstScreenDrawn();
+    s.shell.firstScreenDrawn();
+    expect(s.platform.splash.up).toBe(false);
+    expect(s.platform.splash.calls).toEqual([screen, 'hide']);
+  });
+
+  it('a splash that cannot be hidden is logged', async () => {
+    const s = setup();
+    s.platform.splash.hide = () => Promise.reject(new Error('no splash plug-in'));
+    await start(s);
+    s.shell.firstScreenDrawn();
+    await flush();
+    expect(s.platform.log.lines).toContain('Splash could not be hidden: no splash plug-in');
   });
 
   it('a failing splash or full-screen switch is logged and start-up goes on', async () => {

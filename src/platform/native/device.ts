@@ -4,6 +4,7 @@ import type { DevicePlugin } from '@capacitor/device';
 import type { NetworkPlugin } from '@capacitor/network';
 import type { AppPlugin } from '@capacitor/app';
 import type { SystemBars } from '@capacitor/core';
+import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import { errorText } from '../../common/errors';
 import type {
   BackButton,
@@ -24,33 +25,65 @@ const SYSTEM_NAMES: Record<string, string> = { android: 'Android', ios: 'iOS' };
 
 const reported = (value: string | undefined): string | undefined => (value === undefined || value === '' ? undefined : value);
 
-export class NativeDeviceInfo implements DeviceInfo {
-  constructor(private readonly device: Pick<DevicePlugin, 'getId' | 'getInfo'>) {}
+/**
+ * How long start-up waits for each device call that the first screen waits for (the device's values, the
+ * network state): a plug-in that never answers must not leave the page blank.
+ */
+export const DEVICE_CALL_LIMIT_MS = 3000;
 
+/** The call's answer, or undefined (with a log line) when none comes within the limit. */
+function answerWithin<T>(name: string, call: () => Promise<T>, limitMs: number, log: DeviceLog): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      log.log(`${name} gave no answer within ${limitMs / 1000} s: going on without it`);
+      resolve(undefined);
+    }, limitMs);
+    call().then(
+      (value) => (clearTimeout(timer), resolve(value)),
+      (error: unknown) => (clearTimeout(timer), reject(error instanceof Error ? error : new Error(errorText(error)))),
+    );
+  });
+}
+
+export class NativeDeviceInfo implements DeviceInfo {
+  constructor(
+    private readonly device: Pick<DevicePlugin, 'getId' | 'getInfo'>,
+    private readonly log: DeviceLog,
+    private readonly limitMs = DEVICE_CALL_LIMIT_MS,
+  ) {}
+
+  /** What the device answers in time; a part that does not come counts as not reported, as in a browser. */
   async details(): Promise<DeviceDetails> {
-    const [{ identifier }, info] = await Promise.all([this.device.getId(), this.device.getInfo()]);
+    const [id, info] = await Promise.all([
+      answerWithin('Device.getId', () => this.device.getId(), this.limitMs, this.log),
+      answerWithin('Device.getInfo', () => this.device.getInfo(), this.limitMs, this.log),
+    ]);
     return {
-      uuid: reported(identifier),
-      platform: reported(SYSTEM_NAMES[info.platform] ?? info.platform),
-      model: reported(info.model),
-      version: reported(info.osVersion),
+      uuid: reported(id?.identifier),
+      platform: info && reported(SYSTEM_NAMES[info.platform] ?? info.platform),
+      model: reported(info?.model),
+      version: reported(info?.osVersion),
     };
   }
 }
 
 export class NativeNetworkInfo implements NetworkInfo {
   private readonly offlineHandlers: Array<() => void> = [];
+  private onlineHandlers: Array<() => void> = [];
   private listening = false;
   private wasConnected = true;
 
   constructor(
     private readonly network: Pick<NetworkPlugin, 'getStatus' | 'addListener'>,
     private readonly log: DeviceLog,
+    private readonly limitMs = DEVICE_CALL_LIMIT_MS,
   ) {}
 
+  /** A state that does not come in time counts as a failed question, as one that fails. */
   async connection(): Promise<ConnectionReport> {
     try {
-      const status = await this.network.getStatus();
+      const status = await answerWithin('Network.getStatus', () => this.network.getStatus(), this.limitMs, this.log);
+      if (!status) return { kind: 'error' };
       return { kind: 'connection', type: status.connected ? status.connectionType : 'none' };
     } catch (error) {
       this.log.log('The network state could not be read: ' + errorText(error));
@@ -61,6 +94,15 @@ export class NativeNetworkInfo implements NetworkInfo {
   /** The offline event: a change from connected to not connected (the plug-in also reports other changes). */
   onOffline(handler: () => void): void {
     this.offlineHandlers.push(handler);
+    this.listen();
+  }
+
+  onceOnline(handler: () => void): void {
+    this.onlineHandlers.push(handler);
+    this.listen();
+  }
+
+  private listen(): void {
     if (this.listening) return;
     this.listening = true;
     void this.network.addListener('networkStatusChange', (status) => {
@@ -68,6 +110,7 @@ export class NativeNetworkInfo implements NetworkInfo {
       const wentOffline = this.wasConnected && !connected;
       this.wasConnected = connected;
       if (wentOffline) for (const h of this.offlineHandlers) h();
+      if (connected) for (const h of this.onlineHandlers.splice(0)) h();
     });
   }
 }
@@ -88,6 +131,7 @@ export class NativeLanguageQuery implements LanguageQuery {
 export class NativeSplashScreen implements SplashScreen {
   constructor(
     private readonly systemBars: Pick<typeof SystemBars, 'hide'>,
+    private readonly splash: Pick<SplashScreenPlugin, 'hide'>,
   ) {}
 
   /**
@@ -97,6 +141,11 @@ export class NativeSplashScreen implements SplashScreen {
    */
   show(): Promise<void> {
     return Promise.resolve();
+  }
+
+  /** The launch splash goes once the first screen is drawn (it hides itself at the latest, see capacitor.config.ts). */
+  hide(): Promise<void> {
+    return this.splash.hide();
   }
 
   enterFullScreen(): Promise<void> {

@@ -9,6 +9,7 @@ import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { Share } from '@capacitor/share';
+import { SplashScreen } from '@capacitor/splash-screen';
 import { Badge } from '@capawesome/capacitor-badge';
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { DevicePlatform } from '../ports';
@@ -60,10 +61,10 @@ export async function nativePlatform(win: Window, database: string): Promise<Dev
     credentials,
     documents: new NativeDocumentStore(openSqlite),
     clock: webClock,
-    device: new NativeDeviceInfo(Device),
+    device: new NativeDeviceInfo(Device, log),
     network: new NativeNetworkInfo(Network, log),
     language: new NativeLanguageQuery(Device),
-    splash: new NativeSplashScreen(SystemBars),
+    splash: new NativeSplashScreen(SystemBars, SplashScreen),
     backButton: new NativeBackButton(App, win.document, log),
     browser: new NativeInAppBrowser(InAppBrowser, DefaultWebViewOptions, log),
     shareSheet: new NativeShareSheet(Share),

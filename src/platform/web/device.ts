@@ -43,10 +43,15 @@ export class WebNetworkInfo implements NetworkInfo {
   onOffline(handler: () => void): void {
     this.win.addEventListener('offline', () => handler());
   }
+  onceOnline(handler: () => void): void {
+    this.win.addEventListener('online', () => handler(), { once: true });
+  }
 }
 
 export const webSplashScreen: SplashScreen = {
   show: () => Promise.reject(new Error('a browser has no splash screen')),
+  // None is ever up, so there is none to hide.
+  hide: () => Promise.resolve(),
   enterFullScreen: () => Promise.reject(new Error('a browser enters full screen only on a user gesture')),
 };
 

@@ -4,7 +4,7 @@
 import { onIonViewDidEnter, onIonViewWillEnter } from '@ionic/vue';
 import { reactive, shallowRef, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
-import { useTransitions } from './context';
+import { useShell, useTransitions } from './context';
 import { focusEnteredScreen } from './focus';
 import { drawLaterPartsAfterPaint } from './later-parts';
 import { endStartSteps } from './start-steps';
@@ -31,7 +31,11 @@ export function useScreen<T extends { enter(): unknown }>(
   const route = useRoute();
   const model = shallowRef<T>();
   const transitions = useTransitions();
+  const shell = useShell();
   onIonViewDidEnter(() => {
+    // Once a screen has entered, the launch splash may go (the shell does that once). A task, not a
+    // frame: Android's system splash keeps the web view from drawing, so a frame may not come until it goes.
+    setTimeout(() => shell.firstScreenDrawn());
     previousScreen = shownScreen;
     shownScreen = typeof route.name === 'string' ? route.name : undefined;
     endStartSteps();

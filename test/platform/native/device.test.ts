@@ -17,12 +17,35 @@ describe('device values', () => {
     [{ platform: 'ios', model: 'iPhone15,2', osVersion: '18.1' }, 'E621-A9', { uuid: 'E621-A9', platform: 'iOS', model: 'iPhone15,2', version: '18.1' }],
     [{ platform: 'android', model: '', osVersion: '' }, '', { platform: 'Android' }],
   ])('%j', async (info, identifier, expected) => {
-    const device = new NativeDeviceInfo({
-      getId: () => Promise.resolve({ identifier }),
-      getInfo: () => Promise.resolve(info as never),
-    });
+    const device = new NativeDeviceInfo(
+      {
+        getId: () => Promise.resolve({ identifier }),
+        getInfo: () => Promise.resolve(info as never),
+      },
+      new FakeLog(),
+    );
     const details = await device.details();
     expect(Object.fromEntries(Object.entries(details).filter(([, v]) => v !== undefined))).toEqual(expected);
+  });
+
+  const never = () => new Promise<never>(() => undefined);
+  it.each([
+    ['the identifier', { getId: never }, { platform: 'Android', model: 'Pixel 8', version: '15' }, ['Device.getId gave no answer within 0.02 s: going on without it']],
+    ['the system', { getInfo: never }, { uuid: 'b1c2' }, ['Device.getInfo gave no answer within 0.02 s: going on without it']],
+  ])('goes on with what is known when %s never comes, and says so in the log', async (_what, missing, expected, lines) => {
+    const log = new FakeLog();
+    const device = new NativeDeviceInfo(
+      {
+        getId: () => Promise.resolve({ identifier: 'b1c2' }),
+        getInfo: () => Promise.resolve({ platform: 'android', model: 'Pixel 8', osVersion: '15' } as never),
+        ...missing,
+      },
+      log,
+      20,
+    );
+    const details = await device.details();
+    expect(Object.fromEntries(Object.entries(details).filter(([, v]) => v !== undefined))).toEqual(expected);
+    expect(log.lines).toEqual(lines);
   });
 
   it('answers the language tag, and nothing when the device fails', async () => {
@@ -32,14 +55,15 @@ describe('device values', () => {
 });
 
 describe('network', () => {
-  function network(getStatus: () => Promise<{ connected: boolean; connectionType: 'wifi' | 'cellular' | 'none' | 'unknown' }>) {
+  function network(getStatus: () => Promise<{ connected: boolean; connectionType: 'wifi' | 'cellular' | 'none' | 'unknown' }>, log = new FakeLog()) {
     let listener: ((status: { connected: boolean; connectionType: 'wifi' | 'cellular' | 'none' | 'unknown' }) => void) | undefined;
     const info = new NativeNetworkInfo(
       {
         getStatus,
         addListener: ((_: string, l: typeof listener) => ((listener = l), Promise.resolve({ remove: () => Promise.resolve() }))) as never,
       },
-      new FakeLog(),
+      log,
+      20,
     );
     return { info, change: (connected: boolean, connectionType: 'wifi' | 'none' = connected ? 'wifi' : 'none') => listener?.({ connected, connectionType }) };
   }
@@ -53,6 +77,23 @@ describe('network', () => {
 
   it('reports a failing query as an error, which start-up counts as connected', async () => {
     expect(await network(() => Promise.reject(new Error('no plug-in'))).info.connection()).toEqual({ kind: 'error' });
+  });
+
+  it('reports a state that never comes as an error, and says so in the log', async () => {
+    const log = new FakeLog();
+    expect(await network(() => new Promise(() => undefined), log).info.connection()).toEqual({ kind: 'error' });
+    expect(log.lines).toEqual(['Network.getStatus gave no answer within 0.02 s: going on without it']);
+  });
+
+  it('calls a handler waiting for the network once, when a connection comes', () => {
+    const n = network(() => Promise.resolve({ connected: false, connectionType: 'none' }));
+    let online = 0;
+    n.info.onceOnline(() => online++);
+    n.change(false);
+    n.change(true);
+    n.change(false);
+    n.change(true);
+    expect(online).toBe(1);
   });
 
   it('raises the offline event once per loss of the connection, not on other changes', () => {

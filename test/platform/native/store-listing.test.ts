@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { unwantedPermissions } from '../../../scripts/android-permissions.mjs';
 import { androidAllowsCleartext, iosAllowsWebCleartext } from '../../../e2e/device/cleartext';
 import template from './fixtures/template-assets.json';
+import config from '../../../capacitor.config';
 
 const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 const RES = join(ROOT, 'android/app/src/main/res');
@@ -64,6 +65,13 @@ describe('icon and splash', () => {
       // Nothing left in the set that it does not name.
       expect(readdirSync(join(XCASSETS, set)).filter((f) => f.endsWith('.png')).sort()).toEqual(images.map((i) => i.filename).sort());
     }
+  });
+
+  it('the launch splash, which the app hides once its first screen is drawn, goes by itself after a few seconds at most', () => {
+    const splash = config.plugins?.SplashScreen as { launchAutoHide?: boolean; launchShowDuration?: number };
+    expect(splash.launchAutoHide).toBe(true);
+    expect(splash.launchShowDuration).toBeGreaterThanOrEqual(5000);
+    expect(splash.launchShowDuration).toBeLessThanOrEqual(10_000);
   });
 
   it('come from one vector mark in the app colour', () => {

@@ -58,6 +58,9 @@ describe('icon and splash', () => {
     const icon = named('AppIcon.appiconset');
     const splash = named('Splash.imageset');
     expect(icon.map((image) => image.filename)).toEqual(['AppIcon-512@2x.png']);
+    // The App Store takes a 1024 px icon without an alpha channel only (PNG colour type 2: RGB).
+    const png = readFileSync(join(XCASSETS, 'AppIcon.appiconset', 'AppIcon-512@2x.png'));
+    expect([png.readUInt32BE(16), png.readUInt32BE(20), png[25]]).toEqual([1024, 1024, 2]);
     expect(splash.filter((image) => image.appearances).length).toBe(3);
     expect(splash.length).toBe(6);
     for (const [set, images] of [['AppIcon.appiconset', icon], ['Splash.imageset', splash]] as const) {

@@ -54,6 +54,10 @@ test('a day of the archive: its rows, one per clip, and a clip opened from it', 
   await expect(rows(page).nth(1).locator('.row-main')).toHaveAccessibleName(
     spoken(headline, ', Não lido, ', 'Jornal de Negócios,RTP 1', ': RTP 1 | ' + yesterdayShown()),
   );
+  // And seen: each of those rows shows which clip it opens; a row of a one-clip article needs no such line.
+  await expect(rows(page).nth(0).locator('.clip-line')).toHaveText('Jornal de Negócios | ' + yesterdayShown());
+  await expect(rows(page).nth(1).locator('.clip-line')).toHaveText('RTP 1 | ' + yesterdayShown());
+  await expect(rows(page).nth(3).locator('.clip-line')).toHaveCount(0);
   await expect(screen(page).locator('ion-refresher')).toHaveCount(0);
 
   // The second row opens the article's second clip, a television clip at its rewritten address.

@@ -48,3 +48,98 @@ for (const { look, use } of LOOKS) {
     });
   });
 }
+
+/** Today's news as the service sends it, with the Files of its first articles replaced. */
+async function todayWithFiles(page: Page, files: string[]): Promise<void> {
+  await page.route(/\/TalvioApi\/api\/monitoring\/get\/[^/]+\/[^/]+\/[^/]+\/[^/]+$/, async (route) => {
+    const reply = await (await route.fetch()).json();
+    files.forEach((file, i) => (reply.Articles[i].File = file));
+    await route.fulfill({ json: reply });
+  });
+}
+
+test('a clip the app will not open says so in words, and opens nothing', async ({ page, context }) => {
+  const refused = [
+    'https://leitor:segredo@clips.example/a.html',
+    'https://clips.example/a.html ',
+    'https://clips.example/a\u0007.html',
+    'https://clips.example/' + 'a'.repeat(2100) + '.html',
+  ];
+  await todayWithFiles(page, refused);
+  await signIn(page, 'portal');
+  await settled(page);
+  const opened: string[] = [];
+  context.on('page', (popup) => opened.push(popup.url()));
+  for (let i = 0; i < refused.length; i++) {
+    await rows(page).nth(i).locator('.row-main').tap();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert, refused[i].slice(0, 40)).toContainText('Não é possível abrir este artigo.');
+    await page.getByRole('button', { name: 'OK' }).tap();
+    await expect(alert).toHaveCount(0);
+  }
+  expect(opened).toEqual([]);
+  expect(routeOf(page)).toBe('/menu/news/-1');
+});
+
+test.describe('en-GB', () => {
+  test.use({ locale: 'en-GB' });
+  test('the refusal is in English on an English device', async ({ page }) => {
+    await todayWithFiles(page, ['https://leitor:segredo@clips.example/a.html']);
+    await signIn(page, 'portal');
+    await settled(page);
+    await rows(page).first().locator('.row-main').tap();
+    await expect(page.getByRole('alertdialog')).toContainText('This article cannot be opened.');
+  });
+});
+
+test('a search that finds nothing says so; the clear button empties the field and shows the list again', async ({ page }) => {
+  await signIn(page, 'portal');
+  await settled(page);
+  await screen(page).getByRole('button', { name: 'Pesquisar' }).tap();
+  const field = screen(page).locator('.search-field');
+  await expect(field).toBeFocused();
+  await expect(screen(page).getByRole('button', { name: 'Limpar pesquisa' })).toHaveCount(0);
+  await page.keyboard.type('xyzzy');
+  await expect(rows(page)).toHaveCount(0);
+  await expect(screen(page).getByRole('status')).toHaveText('Sem resultados');
+  await expect(screen(page).locator('.empty-list')).toHaveCount(0);
+  const clear = screen(page).getByRole('button', { name: 'Limpar pesquisa' });
+  const box = await clear.boundingBox();
+  expect([box?.width, box?.height]).toEqual([44, 44]);
+  await clear.tap();
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await expect(rows(page)).toHaveCount(15);
+  await expect(screen(page).getByText('Sem resultados')).toHaveCount(0);
+});
+
+for (const { look, use } of LOOKS) {
+  test.describe(look, () => {
+    test.use(use);
+
+    test("the article screen: the look's own back glyph, paragraphs apart, one left edge", async ({ page }) => {
+      await signIn(page, 'portal');
+      await rows(page).nth(8).locator('.row-main').tap();
+      await expect.poll(() => routeOf(page)).toBe('/menu/news/-1/detail/904590');
+      await settled(page);
+      // Ionic's own glyphs: Android's arrow, the iPhone's chevron.
+      expect(await screen(page).locator('ion-button[data-label="Voltar"] svg path').getAttribute('d')).toMatch(look === 'ios' ? /^M328 112 184 256l144 144$/ : /^M244 400 100 256l144-144/);
+      const paragraphs = screen(page).locator('.detail-body p');
+      expect(await paragraphs.count()).toBeGreaterThan(1);
+      const [first, second] = [await paragraphs.nth(0).boundingBox(), await paragraphs.nth(1).boundingBox()];
+      // A gap of at least half a line between two paragraphs.
+      expect((second?.y ?? 0) - ((first?.y ?? 0) + (first?.height ?? 0))).toBeGreaterThanOrEqual(8);
+      const edge = async (selector: string) =>
+        screen(page)
+          .locator(selector)
+          .first()
+          .evaluate((el) => {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            return Math.round(range.getClientRects()[0]?.left ?? -1);
+          });
+      const left = await edge('.detail-headline');
+      expect([await edge('.detail-body p'), await edge('.detail-clips ion-label')]).toEqual([left, left]);
+    });
+  });
+}

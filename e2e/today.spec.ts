@@ -73,10 +73,10 @@ test('an article without a web address opens its detail screen', async ({ page, 
   await expect.poll(() => routeOf(page)).toBe('/menu/news/-1/detail/904590');
   await expect(screen(page).locator('ion-title')).toHaveText('Artigo');
   await expect(screen(page).locator('.detail-headline')).toHaveText(/Taxa de poupança das famílias/);
-  // Line breaks and blanks as written, long lines wrapped to the phone's width.
+  // A paragraph per line break, blanks as written, long lines wrapped to the phone's width.
   const body = await screen(page)
     .locator('.detail-body')
-    .evaluate((el) => ({ space: getComputedStyle(el).whiteSpace, lines: el.textContent?.split('\n').length ?? 0, fits: el.scrollWidth <= el.clientWidth, right: el.getBoundingClientRect().right }));
+    .evaluate((el) => ({ space: getComputedStyle(el.querySelector('p')!).whiteSpace, lines: el.querySelectorAll('p').length, fits: el.scrollWidth <= el.clientWidth, right: el.getBoundingClientRect().right }));
   expect(body).toMatchObject({ space: 'pre-wrap', fits: true });
   expect(body.lines).toBeGreaterThan(1);
   expect(body.right).toBeLessThanOrEqual(390);

@@ -28,6 +28,11 @@ export class ListState<Row> {
     return this.rowsOf(this.news?.Articles, this.search.text);
   }
 
+  /** A search text lets no row of the list through (an empty day is said otherwise). */
+  get noResults(): boolean {
+    return this.search.text !== '' && (this.news?.Articles.length ?? 0) > 0 && this.shown.length === 0;
+  }
+
   /** The infinite-scroll trigger sits at the end while there may be more to append. */
   get canLoadMore(): boolean {
     return !this.noMoreItemsAvailable && (this.news?.Articles.length ?? 0) > 0;

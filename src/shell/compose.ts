@@ -141,6 +141,7 @@ export function composeApp(
     openClipService: services.openClip,
     shareService: services.share,
     backExit: services.backExit,
+    alert: platform.alert,
   });
   const newsDetailDeps = keepRaw({
     appState,
@@ -148,6 +149,7 @@ export function composeApp(
     newsService: services.news,
     readMarks,
     openClipService: services.openClip,
+    alert: platform.alert,
   });
   const portalSignInDeps = keepRaw({ ...signInDeps, loginService: services.login });
   const editionSignInDeps = keepRaw({ ...signInDeps, constants, log: platform.log, signIn: editionSignIn(client, values) });

@@ -7,6 +7,9 @@ import { decodeCatalogue, TextLookup } from '../../src/locale/text-lookup';
 import { DEFAULT_BUILD_SETTINGS } from '../../src/settings/constants';
 import { STATEMENTS } from '../../src/screens/about/AboutCtrl';
 import { buildMenu } from '../../src/shell/menu';
+import * as MESSAGES from '../../src/screens/messages';
+import { INVALID_CREDENTIALS } from '../../src/screens/sign-in/SignInScreen';
+import { LOAD_FAILED } from '../../src/screens/archive/ArchiveNewsIndexCtrl';
 import { HeldHttp, ok } from './held-http';
 
 function shipped(code: string): string {
@@ -120,6 +123,16 @@ describe('shipped catalogues', () => {
     expect([...looked].filter((text) => !english.has(text) && !STAYS_PORTUGUESE.includes(text))).toEqual([]);
     expect(STAYS_PORTUGUESE.filter((text) => !looked.has(text)), 'on the list but never looked up').toEqual([]);
     expect(STAYS_PORTUGUESE.filter((text) => lookup.t(text) !== text), 'on the list but translated').toEqual([]);
+  });
+
+  it('have both languages for what the screens say when something did not happen, and no entry for the fixed alerts', async () => {
+    const english = decodeCatalogue(shipped('en'))!;
+    const portuguese = decodeCatalogue(shipped('pt'))!;
+    const said = Object.values(MESSAGES);
+    expect(said.filter((key) => !english.has(key) || english.get(key) === key || portuguese.get(key) !== key)).toEqual([]);
+    // The alert dialog looks every message up: these must show as they stand in both languages.
+    const fixed = ['Network needed', INVALID_CREDENTIALS, LOAD_FAILED, 'ERROR -> MSG:'];
+    expect(fixed.filter((text) => english.has(text) || portuguese.has(text))).toEqual([]);
   });
 
   it('translate the screens’ texts into English', async () => {

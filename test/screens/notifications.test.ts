@@ -63,12 +63,17 @@ describe('entry', () => {
     expect(s.ctrl.shownRows.map((r) => r.TopicId)).toEqual(ids);
   });
 
-  it('a failed request hides the overlay and leaves the switch off without rows', async () => {
+  it('a failed request hides the overlay, leaves the switch off without rows and says so; trying again shows the reply', async () => {
     const s = setup();
     s.ctrl.enter();
     await s.http.take().reply(500);
     expect(s.loading.calls).toEqual(['show', 'hide']);
     expect([s.ctrl.notificacoesAtivas, s.ctrl.topics, s.ctrl.shownRows]).toEqual([false, undefined, []]);
+    expect(s.ctrl.failureLine).toBe('Não foi possível carregar.');
+    s.ctrl.retry();
+    await s.http.take(TOPICS_URL).ok(REPLY);
+    expect([s.ctrl.notificacoesAtivas, s.ctrl.failureLine]).toEqual([true, undefined]);
+    expect(shown(s.ctrl)).toEqual([['11', 'Tema 11', true], ['14', 'Tema 14', false]]);
   });
 });
 
@@ -154,19 +159,19 @@ describe('a topic check box', () => {
   });
 
   it.each([
-    ['the one request fails', ['fail'], false],
-    ['the first of two quick clicks fails: the second switch went through', ['fail', 'ok'], true],
-    ['the second of two fails', ['ok', 'fail'], true],
-    ['both fail', ['fail', 'fail'], false],
-  ] as const)('goes back when its request fails: %s', async (_name, answers, checked) => {
+    ['the service took it, the answer was lost', 'took', true, undefined],
+    ['the service did not take it', 'kept', false, 'change'],
+    ['the topics cannot be asked again either', 'fail', true, 'change'],
+  ] as const)('after a failed request asks for the topics again and shows them: %s', async (_name, service, checked, failure) => {
     const s = await entered();
     const row = s.ctrl.shownRows[1];
-    for (const _ of answers) s.ctrl.notificacaoTopico(row);
-    for (const answer of answers) {
-      if (answer === 'fail') await s.http.take().reply(500);
-      else await s.http.take().ok(true);
-    }
-    expect(row.checked).toBe(checked);
-    expect(s.log.lines.filter((line) => line.includes('request failed'))).toHaveLength(answers.filter((a) => a === 'fail').length);
+    s.ctrl.notificacaoTopico(row);
+    await s.http.take().reply(500);
+    const again = s.http.take(TOPICS_URL);
+    if (service === 'fail') await again.reply(500);
+    else await again.ok([topic('-1', true), topic('11', true), topic('14', service === 'took')]);
+    expect(s.ctrl.shownRows[1].checked).toBe(checked);
+    expect(s.ctrl.failure).toBe(failure);
+    expect(s.ctrl.failureLine).toBe(failure === undefined ? undefined : 'Não foi possível confirmar a alteração.');
   });
 });

@@ -29,6 +29,8 @@ export interface ArchiveDayRow {
 export class ArchiveCtrl {
   myTitle = '';
   archives: ArchiveDay[] | undefined = undefined;
+  /** The list of days could not be loaded; the page offers to try again. */
+  loadFailed = false;
 
   constructor(private readonly deps: ArchiveDeps) {}
 
@@ -43,12 +45,23 @@ export class ArchiveCtrl {
   }
 
   enter(): void {
-    const { archiveService, loading, sideMenu } = this.deps;
-    closeSideMenuIfOpen(sideMenu);
+    closeSideMenuIfOpen(this.deps.sideMenu);
     this.myTitle = 'Arquivo';
+    this.load();
+  }
+
+  /** The "try again" of a list that could not be loaded. */
+  retry(): void {
+    this.load();
+  }
+
+  private load(): void {
+    const { archiveService, loading } = this.deps;
+    this.loadFailed = false;
     loading.show(LOADING);
     void archiveService.getAll().then((reply) => {
       if (reply.ok) this.archives = reply.value;
+      else this.loadFailed = true;
       loading.hide();
     });
   }

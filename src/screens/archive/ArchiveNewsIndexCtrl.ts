@@ -14,6 +14,7 @@ import type { ReadMarkId } from '../../news/ReadMarks';
 import type { OpenClipService } from '../OpenClipService';
 import { ListState } from '../list-state';
 import { RoutePaths } from '../routes';
+import { NOT_OPENED } from '../messages';
 
 export interface ArchiveNewsIndexDeps {
   constants: Constants;
@@ -36,6 +37,8 @@ export class ArchiveNewsIndexCtrl {
   /** The articles shown (each with one row per clip), their paging and the search. */
   readonly list: ListState<ArchiveArticleRows>;
   isHalvoraApp = true;
+  /** The day's request failed: the alert said why, the page offers to try again. */
+  loadFailed = false;
 
   constructor(
     private readonly deps: ArchiveNewsIndexDeps,
@@ -46,11 +49,22 @@ export class ArchiveNewsIndexCtrl {
   }
 
   enter(): void {
-    const { constants, appState, archiveService, loading } = this.deps;
+    const { constants, appState } = this.deps;
     this.isHalvoraApp = constants.isHalvoraApp;
     this.currentdate = this.routeDate;
     this.myTitle = this.routeTopicId === '-1' ? 'Arquivo ' + this.routeDate : (appState.activeTopic?.Name ?? '');
     this.list.clear();
+    this.load();
+  }
+
+  /** The "try again" of a day that could not be loaded. */
+  retry(): void {
+    this.load();
+  }
+
+  private load(): void {
+    const { constants, archiveService, loading } = this.deps;
+    this.loadFailed = false;
     loading.show(LOADING);
 
     const day = dayList(constants, this.routeTopicId, this.currentdate);
@@ -67,6 +81,7 @@ export class ArchiveNewsIndexCtrl {
         loading.hide();
       } else {
         loading.hide();
+        this.loadFailed = true;
         this.deps.alert.alert(LOAD_FAILED + reply.message);
       }
     });
@@ -87,6 +102,7 @@ export class ArchiveNewsIndexCtrl {
   }
 
   openClip(reference: string | null | undefined, id: ReadMarkId): void {
-    this.deps.openClipService.openArchiveClip(reference, id);
+    const outcome = this.deps.openClipService.openArchiveClip(reference, id);
+    if (outcome === 'refused' || outcome === 'failed') this.deps.alert.alert(NOT_OPENED);
   }
 }

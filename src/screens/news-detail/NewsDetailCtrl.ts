@@ -1,10 +1,11 @@
 // The article detail screen: an article's text from the stored day reply and a button per clip.
-import type { Navigator } from '../../platform/ports';
+import type { AlertDialog, Navigator } from '../../platform/ports';
 import type { AppState } from '../../settings/app-state';
 import type { Article } from '../../service/records';
 import type { NewsService } from '../../news/NewsService';
 import type { ReadMarks } from '../../news/ReadMarks';
 import type { OpenClipService } from '../OpenClipService';
+import { NOT_OPENED } from '../messages';
 
 export interface NewsDetailDeps {
   appState: AppState;
@@ -12,11 +13,22 @@ export interface NewsDetailDeps {
   readMarks: ReadMarks;
   openClipService: OpenClipService;
   navigator: Navigator;
+  alert: AlertDialog;
 }
 
 export class NewsDetailCtrl {
   myTitle = '';
   newsItem: Article | undefined = undefined;
+
+  /**
+   * The body text as paragraphs, one per run of line breaks; the blanks inside a paragraph are kept
+   * as written.
+   */
+  get paragraphs(): string[] {
+    const body = this.newsItem?.BodyText;
+    if (typeof body !== 'string') return [];
+    return body.split(/\r?\n(?:[ \t]*\r?\n)*/).filter((paragraph) => paragraph.trim() !== '');
+  }
 
   constructor(
     private readonly deps: NewsDetailDeps,
@@ -32,7 +44,8 @@ export class NewsDetailCtrl {
   }
 
   openClip(reference: string | undefined): void {
-    this.deps.openClipService.openDetailClip(reference);
+    const outcome = this.deps.openClipService.openDetailClip(reference);
+    if (outcome === 'refused' || outcome === 'failed') this.deps.alert.alert(NOT_OPENED);
   }
 
   goToLastScreen(): void {

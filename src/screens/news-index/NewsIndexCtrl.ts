@@ -1,6 +1,6 @@
 // Today's news screen: the topic list, then today's articles of the current topic, 15 at a time,
 // with pull-to-refresh, paging over the stored reply, search, sharing and opening an article.
-import type { LoadingOverlay, Navigator, SideMenu } from '../../platform/ports';
+import type { AlertDialog, LoadingOverlay, Navigator, SideMenu } from '../../platform/ports';
 import type { Constants } from '../../settings/constants';
 import type { AppState } from '../../settings/app-state';
 import { LOADING } from '../../settings/loading';
@@ -17,6 +17,7 @@ import type { BackExit } from '../back-exit';
 import { closeSideMenuIfOpen } from '../side-menu';
 import { RoutePaths } from '../routes';
 import { ListState } from '../list-state';
+import { NOT_OPENED } from '../messages';
 
 export interface NewsIndexDeps {
   constants: Constants;
@@ -29,6 +30,7 @@ export interface NewsIndexDeps {
   shareService: ShareService;
   backExit: BackExit;
   loading: LoadingOverlay;
+  alert: AlertDialog;
   sideMenu: SideMenu;
   navigator: Navigator;
 }
@@ -49,6 +51,10 @@ export class NewsIndexCtrl {
   isHalvoraApp = true;
   /** Whether this entry's loading has come to its end, with rows or without (the view then draws its later parts). */
   firstLoadEnded = false;
+  /** This entry's load ended with nothing to show: no topic list, no topic in it, or no day. */
+  loadFailed = false;
+  /** The last pull could not reload the day: the rows shown are the earlier ones. */
+  refreshFailed = false;
   /** This entry's day, once its news request has gone out: a pull reloads it, paging reads its key. */
   private day: DayList | undefined = undefined;
 
@@ -63,6 +69,8 @@ export class NewsIndexCtrl {
     const { constants, account, navigator, appState } = this.deps;
     this.list.clear();
     this.firstLoadEnded = false;
+    this.loadFailed = false;
+    this.refreshFailed = false;
     account.restoreForToday();
     this.isHalvoraApp = constants.isHalvoraApp;
     this.day = undefined;
@@ -84,6 +92,7 @@ export class NewsIndexCtrl {
   private onTopics(reply: Outcome<Topic[]>): void {
     // Every way out below but the day's request ends the load here.
     this.firstLoadEnded = true;
+    this.loadFailed = true;
     if (!reply.ok) return;
     const { appState, loading, newsService } = this.deps;
     if (this.routeTopicId !== '') this.currentTopicId = this.routeTopicId;
@@ -94,6 +103,7 @@ export class NewsIndexCtrl {
     for (const topic of reply.value) if (sameId(topic.TopicId, this.currentTopicId)) active = topic;
     if (active) appState.activeTopic = active;
     if (!appState.activeTopic) return;
+    this.loadFailed = false;
 
     this.myTitle = appState.activeTopic.Name;
     // Stored under the active topic's key, which is the route topic's unless that one is missing
@@ -104,6 +114,8 @@ export class NewsIndexCtrl {
     loading.show(LOADING);
     void newsService.loadFirstPage(day).then((news) => {
       if (news.ok) this.list.showFirstPage(news.value, day);
+      // A list shown before (a pull that answered first) stays; only a page with nothing says so.
+      else if (this.list.news === undefined) this.loadFailed = true;
       loading.hide();
       this.firstLoadEnded = true;
     });
@@ -130,8 +142,21 @@ export class NewsIndexCtrl {
       return;
     }
     const reply = await this.deps.newsService.loadFirstPage(day);
-    if (reply.ok) this.list.showFirstPage(reply.value, day);
+    if (reply.ok) {
+      this.list.showFirstPage(reply.value, day);
+      this.loadFailed = false;
+    }
+    this.refreshFailed = !reply.ok;
     complete();
+  }
+
+  /** The "try again" of a failed load or pull: the whole entry again, or the day again without the pull indicator. */
+  retry(): void {
+    if (this.day === undefined || this.list.news === undefined) {
+      this.enter();
+      return;
+    }
+    void this.onRefresh(() => {});
   }
 
   /** A tap on a row: read on screen at once, then opened. */
@@ -141,7 +166,9 @@ export class NewsIndexCtrl {
   }
 
   openClip(reference: string | null | undefined, id: number | string | undefined): void {
-    if (this.deps.openClipService.openTodayClip(reference, id) !== 'detail') return;
+    const outcome = this.deps.openClipService.openTodayClip(reference, id);
+    if (outcome === 'refused' || outcome === 'failed') this.deps.alert.alert(NOT_OPENED);
+    if (outcome !== 'detail') return;
     // The detail screen finds an article by its ClippingId: one without a reference is shown by its
     // own id rather than as an empty page.
     const detailId = reference === undefined || reference === null || reference === '' ? String(id) : reference;

@@ -30,6 +30,8 @@ export class NewsTopicsCtrl {
   /** Set with the topic list: until then there is nothing to pick. */
   currentdate: string | undefined = undefined;
   activeTopic: Topic | undefined = undefined;
+  /** The topic list could not be loaded; the page offers to try again. */
+  loadFailed = false;
 
   constructor(
     private readonly deps: NewsTopicsDeps,
@@ -48,16 +50,26 @@ export class NewsTopicsCtrl {
     const { appState, topicsService } = this.deps;
     this.myTitle = appState.activeTopic?.Name ?? '';
     this.topics = topicsService.allFromStorage();
-    if (this.topics !== undefined) {
-      this.handleDate(this.topics);
-    } else {
-      void topicsService.getTopics(true).then((reply) => {
-        if (!reply.ok) return;
-        this.topics = reply.value;
-        this.handleDate(reply.value);
-      });
-    }
+    if (this.topics !== undefined) this.handleDate(this.topics);
+    else this.request();
     this.activeTopic = appState.activeTopic;
+  }
+
+  /** The "try again" of a topic list that could not be loaded. */
+  retry(): void {
+    this.request();
+  }
+
+  private request(): void {
+    this.loadFailed = false;
+    void this.deps.topicsService.getTopics(true).then((reply) => {
+      if (!reply.ok) {
+        this.loadFailed = true;
+        return;
+      }
+      this.topics = reply.value;
+      this.handleDate(reply.value);
+    });
   }
 
   /** A past day's chooser names the all-topics entry after that day, on this screen only. */

@@ -4,6 +4,7 @@ import type { LoadingOverlay, SideMenu } from '../../platform/ports';
 import { LOADING } from '../../settings/loading';
 import type { Outcome, Topic } from '../../service/records';
 import { closeSideMenuIfOpen } from '../side-menu';
+import { CHANGE_FAILED_LINE, LOAD_FAILED_LINE } from '../messages';
 import type { NotificationChoicesService } from './NotificationChoicesService';
 
 export interface NotificationsDeps {
@@ -29,6 +30,11 @@ export class NotificationsCtrl {
   topics: Topic[] | undefined = undefined;
   notificacoesAtivas = false;
   rows: NotificationRow[] = [];
+  /**
+   * What the last request left unsaid: the choices could not be loaded (the switch off is then no
+   * answer of the service's), or a change was not confirmed.
+   */
+  failure: 'load' | 'change' | undefined = undefined;
   /** What the service last replied for the switch; the switch never shows anything else. */
   private confirmed = false;
   /** Topic loads are numbered as they start; a reply older than the one shown is left out. */
@@ -36,6 +42,13 @@ export class NotificationsCtrl {
   private shownLoad = 0;
 
   constructor(private readonly deps: NotificationsDeps) {}
+
+  /** The line that says what went wrong, a catalogue key; none while all is well. */
+  get failureLine(): string | undefined {
+    if (this.failure === 'load') return LOAD_FAILED_LINE;
+    if (this.failure === 'change') return CHANGE_FAILED_LINE;
+    return undefined;
+  }
 
   /** The topic rows, shown only while notifications are on. */
   get shownRows(): NotificationRow[] {
@@ -45,7 +58,12 @@ export class NotificationsCtrl {
   enter(): void {
     closeSideMenuIfOpen(this.deps.sideMenu);
     this.myTitle = 'Notificações';
-    this.load(() => this.deps.choices.getTopics());
+    this.load(() => this.deps.choices.getTopics(), 'load');
+  }
+
+  /** The "try again" of the line: the choices are asked for again and shown as the service holds them. */
+  retry(): void {
+    this.load(() => this.deps.choices.getTopics(), this.failure ?? 'load');
   }
 
   /**
@@ -54,18 +72,22 @@ export class NotificationsCtrl {
    */
   marcaNotificacoes(): void {
     this.notificacoesAtivas = this.confirmed;
-    this.load(() => this.deps.choices.switchDevice());
+    this.load(() => this.deps.choices.switchDevice(), 'change');
   }
 
   /**
-   * A topic's check box: flipped at once, and the service told. A request that fails flips it back,
-   * so that a box never shows a choice the service did not take; each request switches the topic
-   * over, so two quick clicks of which one fails leave the box as the service now has it.
+   * A topic's check box: flipped at once, and the service told. The request switches the topic over
+   * without saying to what, so one that failed may still have been taken (its answer lost or late):
+   * the choices are then asked for again and shown as the service holds them, and when the box is not
+   * as the user left it, the line says the change was not confirmed.
    */
   notificacaoTopico(row: NotificationRow): void {
     row.checked = !row.checked;
-    void this.deps.choices.NotificacarTopico(row.TopicId).then((reply) => {
-      if (!reply.ok) row.checked = !row.checked;
+    const wanted = row.checked;
+    const topicId = row.TopicId;
+    void this.deps.choices.NotificacarTopico(topicId).then((reply) => {
+      if (reply.ok) return;
+      this.load(() => this.deps.choices.getTopics(), 'change', () => this.rows.find((shown) => shown.TopicId === topicId)?.checked === wanted);
     });
   }
 
@@ -73,7 +95,11 @@ export class NotificationsCtrl {
     this.deps.sideMenu.toggle();
   }
 
-  private load(send: () => Promise<Outcome<Topic[]>>): void {
+  /**
+   * Sends `send` and shows the topics it ends with; a failure leaves the screen as it was and says so
+   * as `failure` tells. `taken`, when given, says whether the reply holds what the user asked for.
+   */
+  private load(send: () => Promise<Outcome<Topic[]>>, failure: 'load' | 'change', taken?: () => boolean): void {
     const { loading } = this.deps;
     const load = ++this.loads;
     loading.show(LOADING);
@@ -82,6 +108,9 @@ export class NotificationsCtrl {
       if (reply.ok && load > this.shownLoad) {
         this.shownLoad = load;
         this.show(reply.value);
+        this.failure = taken === undefined || taken() ? undefined : 'change';
+      } else if (!reply.ok) {
+        this.failure = failure;
       }
       loading.hide();
     });

@@ -30,7 +30,7 @@ export class ConfigurationCtrl extends SignInScreen {
     this.startSignIn();
     const reply = await signIn(login, password);
     if (!reply.ok) {
-      loading.hide();
+      this.noReply();
       return;
     }
     if (!isJsonObject(reply.json) || reply.value.IsActive !== true) {

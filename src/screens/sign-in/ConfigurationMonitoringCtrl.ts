@@ -16,7 +16,7 @@ export class ConfigurationMonitoringCtrl extends SignInScreen {
     this.startSignIn();
     const reply = await this.deps.loginService.GetUserInfo(login, password);
     if (!reply.ok) {
-      this.deps.loading.hide();
+      this.noReply();
       return;
     }
     const first = reply.value[0];

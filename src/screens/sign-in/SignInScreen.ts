@@ -28,6 +28,8 @@ export abstract class SignInScreen {
   Password: string | undefined = undefined;
   /** What the sign-in form holds, sent exactly as typed. */
   form = { login: '', password: '' };
+  /** The last sign-in got no answer from the service (its request or its topic list's): the form stays, Login tries again. */
+  noAnswer = false;
 
   constructor(protected readonly deps: SignInDeps) {}
 
@@ -57,6 +59,7 @@ export abstract class SignInScreen {
     const reply = await topicsService.getTopics(false);
     if (!reply.ok) {
       loading.hide();
+      this.noAnswer = true;
       return;
     }
     navigator.go(AFTER_SIGN_IN_PATH);
@@ -64,8 +67,15 @@ export abstract class SignInScreen {
   }
 
   protected startSignIn(): void {
+    this.noAnswer = false;
     this.deps.backExit.remove();
     this.deps.loading.show(LOADING);
+  }
+
+  /** The sign-in request failed: no message of its own, so the form says the service did not answer. */
+  protected noReply(): void {
+    this.deps.loading.hide();
+    this.noAnswer = true;
   }
 
   protected refuse(): void {

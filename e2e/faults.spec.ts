@@ -33,6 +33,10 @@ const perStrike = (strikes: number) => test.setTimeout(strikes * 20_000);
 
 const alert = (page: Page) => page.getByRole('alertdialog');
 const emptyText = (page: Page) => screen(page).locator('.empty-list');
+/** The line that says, where it happened, what a failed request left undone. */
+const failureLine = (page: Page) => screen(page).locator('.load-failed');
+const tryAgain = (page: Page) => screen(page).getByRole('button', { name: 'Tentar de novo' });
+const LOAD_FAILED = 'Não foi possível carregar.';
 
 /** After a failed load: the overlay is gone and no alert stands, unless one is expected. */
 async function calm(page: Page, message?: string): Promise<void> {
@@ -73,23 +77,31 @@ for (const fault of FAULTS) {
       await topics.strike(overlayNotShown(page));
       await calm(page);
       await settled(page);
-      // A garbled topic list holds no topic, so no day is asked for either.
+      // A garbled topic list holds no topic, so no day is asked for either: the page says it has nothing.
       await expect(rows(page)).toHaveCount(0);
       await expect(emptyText(page)).toHaveCount(0);
+      await expect(failureLine(page)).toContainText(LOAD_FAILED);
       await pullToRefresh(page);
       await expect(rows(page)).toHaveCount(15);
+      await expect(failureLine(page)).toHaveCount(0);
 
       // The refresh: the pull ends and the rows stay (a garbled day is a day without articles).
       const refresh = await inject(page, REQUESTS.todayNews, fault);
       await pullToRefresh(page);
       await refresh.strike(overlayNotShown(page));
       await calm(page);
-      if (fault === 'garble') await expect(emptyText(page)).toBeVisible();
-      else await expect(rows(page)).toHaveCount(15);
+      if (fault === 'garble') {
+        await expect(emptyText(page)).toBeVisible();
+      } else {
+        // The rows stay, and a band over them says they may not be current.
+        await expect(rows(page)).toHaveCount(15);
+        await expect(failureLine(page)).toContainText('Não foi possível atualizar.');
+      }
       await expect(screen(page).locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
       await pullToRefresh(page);
       await expect(rows(page)).toHaveCount(15);
       await expect(emptyText(page)).toHaveCount(0);
+      await expect(failureLine(page)).toHaveCount(0);
 
       // The news at entry: the overlay goes, the search still opens, a pull loads the list.
       const news = await inject(page, REQUESTS.todayNews, fault);
@@ -99,11 +111,14 @@ for (const fault of FAULTS) {
       await settled(page);
       await expect(rows(page)).toHaveCount(0);
       await expect(emptyText(page)).toHaveCount(fault === 'garble' ? 1 : 0);
+      await expect(failureLine(page)).toHaveCount(fault === 'garble' ? 0 : 1);
       await expect(screen(page).locator('ion-title')).toHaveText('Notícias do dia');
       await screen(page).getByRole('button', { name: 'Pesquisar' }).tap();
       await screen(page).getByRole('button', { name: 'Cancelar' }).tap();
-      await pullToRefresh(page);
+      if (fault === 'garble') await pullToRefresh(page);
+      else await tryAgain(page).tap();
       await expect(rows(page)).toHaveCount(15);
+      await expect(failureLine(page)).toHaveCount(0);
     });
 
     for (const flavour of ['portal', 'edition'] as const) {
@@ -118,6 +133,9 @@ for (const fault of FAULTS) {
         expect(routeOf(page)).toMatch(/configuration/);
         await expect(screen(page).getByRole('textbox', { name: 'Login' })).toHaveValue(ACCOUNTS[flavour].login);
         expect(await page.evaluate(() => localStorage.getItem('userId'))).toBeNull();
+        // No answer at all is said under the form; a refusal is the alert's.
+        await expect(failureLine(page)).toHaveCount(fault === 'garble' ? 0 : 1);
+        if (fault !== 'garble') await expect(failureLine(page)).toContainText('O serviço não respondeu.');
 
         const topics = await inject(page, REQUESTS.topics[flavour], fault);
         await loginButton(page).tap();
@@ -131,6 +149,7 @@ for (const fault of FAULTS) {
         }
         await page.waitForTimeout(300);
         expect(routeOf(page)).toMatch(/configuration/);
+        await expect(failureLine(page)).toContainText('O serviço não respondeu.');
         await loginButton(page).tap();
         await expectToday(page);
       });
@@ -144,10 +163,16 @@ for (const fault of FAULTS) {
       await days.strike(overlayShown(page));
       await calm(page);
       await expect(screen(page).locator('.archive-day')).toHaveCount(0);
-      await openFromMenu(page, 'news', '/menu/news/');
-      await expect(rows(page).first()).toBeVisible();
-      await openFromMenu(page, 'archive');
+      if (fault === 'garble') {
+        await openFromMenu(page, 'news', '/menu/news/');
+        await expect(rows(page).first()).toBeVisible();
+        await openFromMenu(page, 'archive');
+      } else {
+        await expect(failureLine(page)).toContainText(LOAD_FAILED);
+        await tryAgain(page).tap();
+      }
       await expect(screen(page).locator('.archive-day')).toHaveCount(6);
+      await expect(failureLine(page)).toHaveCount(0);
 
       const day = await inject(page, REQUESTS.archiveDay, fault);
       const first = screen(page).locator('.archive-day').first();
@@ -159,6 +184,8 @@ for (const fault of FAULTS) {
       await settled(page);
       await expect(rows(page)).toHaveCount(0);
       await expect(emptyText(page)).toHaveCount(fault === 'garble' ? 1 : 0);
+      // The alert has said why; the page, once it is gone, still says it holds nothing.
+      await expect(failureLine(page)).toHaveCount(fault === 'garble' ? 0 : 1);
       await screen(page).getByRole('button', { name: 'Pesquisar' }).tap();
       await screen(page).getByRole('button', { name: 'Cancelar' }).tap();
       await screen(page).locator('ion-title button').tap();
@@ -181,6 +208,12 @@ for (const fault of FAULTS) {
       await settled(page);
       await expect(screen(page).locator('.topic-row')).toHaveCount(0);
       await expect(screen(page).locator('ion-title')).toHaveText('Notícias do dia');
+      if (fault !== 'garble') {
+        await expect(failureLine(page)).toContainText(LOAD_FAILED);
+        await tryAgain(page).tap();
+        await expect(screen(page).locator('.topic-row').first()).toBeVisible();
+        await expect(failureLine(page)).toHaveCount(0);
+      }
       await screen(page).locator('ion-title button').tap();
       await expect.poll(() => routeOf(page)).toBe('/menu/news/-1');
       await settled(page);
@@ -261,7 +294,15 @@ for (const fault of FAULTS) {
       await calm(page);
       await expect(toggle(page)).not.toBeChecked();
       await expect(boxes(page)).toHaveCount(0);
-      // The service still has them on: a switch flips them off, and the reply says so.
+      // Off, but not the service's answer: the line says so (a garbled reply is an answer, an empty one).
+      await expect(failureLine(page)).toHaveCount(fault === 'garble' ? 0 : 1);
+      if (fault !== 'garble') {
+        await expect(failureLine(page)).toContainText(LOAD_FAILED);
+        await tryAgain(page).tap();
+        await expect(toggle(page)).toBeChecked();
+        await expect(failureLine(page)).toHaveCount(0);
+      }
+      // The service has them on: a switch flips them off, and the reply says so.
       await toggle(page).tap();
       await expect(toggle(page)).not.toBeChecked();
       await toggle(page).tap();
@@ -277,6 +318,7 @@ for (const fault of FAULTS) {
       await expect(toggle(page)).toBeChecked();
       await expect(boxes(page)).toHaveCount(2);
       expect(state.active).toBe(true);
+      await expect(failureLine(page)).toHaveCount(fault === 'garble' ? 0 : 1);
       await toggle(page).tap();
       await expect(toggle(page)).not.toBeChecked();
       await expect(boxes(page)).toHaveCount(0);
@@ -290,12 +332,40 @@ for (const fault of FAULTS) {
       await box.tap();
       await switching.strike(overlayNotShown(page));
       await calm(page);
-      // A garbled body is still the service's answer; a request cut off or timed out was not taken.
+      // A garbled body is still the service's answer; a request cut off or timed out was not taken, which
+      // the topics asked for again show, and the line says.
       const answered = fault === 'garble';
       await expect(box).toBeChecked({ checked: answered });
+      await expect(failureLine(page)).toHaveCount(answered ? 0 : 1);
       await box.tap();
       await expect(box).toBeChecked({ checked: !answered });
       await expect.poll(() => [...state.checked]).toEqual(['11', '12']);
     });
   });
 }
+
+test("a topic's switch that the service took but whose answer was lost: the box shows what the service holds", async ({ page }) => {
+  const state = await localNotifications(page);
+  await startSignedIn(page, 'portal');
+  await openFromMenu(page, 'notifications');
+  const box = screen(page).getByRole('checkbox', { name: 'Fiscalidade' });
+  await expect(box).not.toBeChecked();
+  // The service switches the topic, then the connection drops before its answer.
+  await page.route(
+    REQUESTS.topicSwitch,
+    (route) => {
+      state.checked.add(route.request().url().split('/').pop() ?? '');
+      return route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await box.tap();
+  await expect.poll(() => [...state.checked]).toEqual(['11', '12']);
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(box).toBeChecked();
+  await expect(failureLine(page)).toHaveCount(0);
+  // And the next tap switches it off on both sides.
+  await box.tap();
+  await expect.poll(() => [...state.checked]).toEqual(['11']);
+  await expect(box).not.toBeChecked();
+});

@@ -57,3 +57,32 @@ test('Escape closes the search, shows the whole list again and returns focus to 
   await expect(rows(page)).toHaveCount(15);
   await expect(screen(page).getByRole('button', { name: 'Pesquisar' })).toBeFocused();
 });
+
+test('Tab held down (its key repeat) walks on past the first page, staying on the list, and leaves no row slid open', async ({ page }) => {
+  await signIn(page, 'portal');
+  await settled(page);
+  // Every moment focus leaves the list's rows, and for where.
+  await page.evaluate(() => {
+    const w = window as unknown as { __leftList: string[] };
+    w.__leftList = [];
+    document.addEventListener('focusout', (event) => {
+      const to = event.relatedTarget;
+      if (!(to instanceof Element) || !to.closest('.rows')) w.__leftList.push(to instanceof Element ? to.outerHTML.slice(0, 80) : 'the page body');
+    });
+  });
+  await rows(page).first().locator('.row-main').focus();
+  // A held key repeats about 30 times a second whether or not the page keeps up: on a busy machine
+  // several repeats wait in the queue and come one after another, with no frame drawn between them.
+  const cdp = await page.context().newCDPSession(page);
+  const tab = { type: 'rawKeyDown', key: 'Tab', code: 'Tab', windowsVirtualKeyCode: 9, nativeVirtualKeyCode: 9, autoRepeat: true } as const;
+  for (let burst = 0; burst < 14; burst++) {
+    await Promise.all(Array.from({ length: 5 }, () => cdp.send('Input.dispatchKeyEvent', tab)));
+    await page.waitForTimeout(166);
+  }
+  await cdp.send('Input.dispatchKeyEvent', { ...tab, type: 'keyUp', autoRepeat: false });
+  expect(await page.evaluate(() => (window as unknown as { __leftList: string[] }).__leftList)).toEqual([]);
+  expect(await rows(page).count()).toBeGreaterThan(30);
+  // Only the row that holds focus may be open (its share option slides it open to be seen).
+  const focused = await page.evaluate(() => document.activeElement?.closest('.news-row')?.querySelector('.headline')?.textContent?.trim() ?? '');
+  await expect.poll(async () => (await openRows(page)).filter((headline) => headline !== focused)).toEqual([]);
+});

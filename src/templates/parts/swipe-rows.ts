@@ -10,11 +10,11 @@ function isOpen(row: HTMLElement): boolean {
   return row.scrollLeft > 4;
 }
 
-function close(row: HTMLElement): void {
+function close(row: HTMLElement, behavior: ScrollBehavior = 'smooth'): void {
   if (openRow === row) openRow = undefined;
   if (!isOpen(row)) return;
   closing.add(row);
-  row.scrollTo({ left: 0, behavior: 'smooth' });
+  row.scrollTo({ left: 0, behavior });
 }
 
 function closeOpenRow(): void {
@@ -66,9 +66,12 @@ export function tapClosesRow(row: HTMLElement | null): boolean {
   return true;
 }
 
-/** Focus left a row (focusout): unless it went to another part of the same row, the row closes. */
+/**
+ * Focus left a row (focusout): unless it went to another part of the same row, the row closes, at
+ * once: a slide still under way when the next stop takes focus would leave it half open.
+ */
 export function focusLeftRow(row: HTMLElement, event: FocusEvent): void {
   const next = event.relatedTarget;
   if (next instanceof Node && row.contains(next)) return;
-  close(row);
+  close(row, 'instant');
 }

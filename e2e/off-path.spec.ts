@@ -2,7 +2,8 @@
 // what it shows says so, a double tap opens once, a search that finds nothing says so, and a
 // keyboard user stays on the list while more rows come.
 import { expect, test, type Page } from '@playwright/test';
-import { rows, routeOf, screen, settled, signIn } from './support';
+import { expectAccessible } from './axe';
+import { openFromMenu, pullToRefresh, rows, routeOf, screen, settled, signIn } from './support';
 import { LOOKS } from './looks';
 
 const readMarks = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('readclips') ?? '[]') as string[]);
@@ -143,3 +144,24 @@ for (const { look, use } of LOOKS) {
     });
   });
 }
+
+test('the failure lines, the band over rows that may be old and the no-results line pass the accessibility check', async ({ page }) => {
+  const abortOnce = (url: RegExp) => page.route(url, (route) => route.abort('connectionreset'), { times: 1 });
+  await signIn(page, 'portal');
+  await settled(page);
+  await abortOnce(/\/monitoring\/get\/[^/]+\/[^/]+\/[^/]+\/[^/]+$/);
+  await pullToRefresh(page);
+  await expect(screen(page).locator('.load-failed.over-rows')).toBeVisible();
+  await expectAccessible(page);
+  await screen(page).getByRole('button', { name: 'Tentar de novo' }).tap();
+  await expect(screen(page).locator('.load-failed')).toHaveCount(0);
+  await screen(page).getByRole('button', { name: 'Pesquisar' }).tap();
+  await page.keyboard.type('xyzzy');
+  await expect(screen(page).getByText('Sem resultados')).toBeVisible();
+  await expectAccessible(page);
+  await screen(page).getByRole('button', { name: 'Cancelar' }).tap();
+  await abortOnce(/\/push\/GetTopics\//);
+  await openFromMenu(page, 'notifications');
+  await expect(screen(page).locator('.load-failed')).toContainText('Não foi possível carregar.');
+  await expectAccessible(page);
+});

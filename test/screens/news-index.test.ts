@@ -127,11 +127,17 @@ describe('entry', () => {
       await s.platform.http.take().ok(TOPICS);
       await s.platform.http.take().reply(500);
     }, ['show', 'hide']],
-  ])('a failed %s request leaves the list empty without the empty text, and hides an overlay that was shown', async (_name, fail, overlay) => {
+  ])('a failed %s request leaves the list empty without the empty text, says so, and hides an overlay that was shown; trying again loads it', async (_name, fail, overlay) => {
     const s = setup();
     s.ctrl.enter();
+    expect(s.ctrl.loadFailed).toBe(false);
     await fail(s);
-    expect([s.ctrl.list.news, s.platform.loading.calls]).toEqual([undefined, overlay]);
+    expect([s.ctrl.list.news, s.platform.loading.calls, s.ctrl.loadFailed]).toEqual([undefined, overlay, true]);
+    s.ctrl.retry();
+    expect(s.ctrl.loadFailed).toBe(false);
+    await s.platform.http.take('/GetTopics/').ok(TOPICS);
+    await s.platform.http.take('/get/').ok(reply(3));
+    expect([ids(s), s.ctrl.loadFailed]).toEqual([[0, 1, 2], false]);
   });
 
   it("the entry's load ends after the day's reply, or where no day is asked for", async () => {
@@ -198,7 +204,23 @@ describe('paging and refresh', () => {
     const refreshed = s.ctrl.onRefresh(() => completed++);
     await s.platform.http.take('/get/').timeOut();
     await refreshed;
-    expect([ids(s), completed]).toEqual([range(0, 14), 1]);
+    expect([ids(s), completed, s.ctrl.refreshFailed, s.ctrl.loadFailed]).toEqual([range(0, 14), 1, true, false]);
+    // Trying again reloads the day, without the pull's indicator, and the band goes.
+    s.ctrl.retry();
+    await s.platform.http.take('/get/').ok(reply(2));
+    await Promise.resolve();
+    expect([ids(s), completed, s.ctrl.refreshFailed]).toEqual([[0, 1], 1, false]);
+  });
+
+  it.each([
+    ['not a plain web address', 'https://a:b@clips.example/1.html', () => undefined],
+    ['refused by the browser', 'https://clips.example/1.html', () => { throw new Error('blocked'); }],
+  ])('a clip that cannot be opened (%s) says so in an alert', async (_name, file, open) => {
+    const s = setup();
+    await enterWith(s, TOPICS, { Articles: [{ ...article(0), File: file }] });
+    s.platform.browser.open = open;
+    s.ctrl.tap(s.ctrl.list.news!.Articles[0]);
+    expect(s.platform.alert.messages).toEqual(['Não é possível abrir este artigo.']);
   });
 
   it.each([

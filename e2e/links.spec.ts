@@ -51,6 +51,14 @@ function rewrite(change: (json: unknown) => unknown) {
   };
 }
 
+/** A tap on what holds a hostile address: nothing opens, and the app says the article cannot be opened. */
+async function tapRefused(page: Page, target: ReturnType<Page['locator']>, what = ''): Promise<void> {
+  await target.tap();
+  await expect(page.getByRole('alertdialog'), what).toContainText('Não é possível abrir este artigo.');
+  await page.getByRole('button', { name: 'OK' }).tap();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
+
 type Article = Record<string, unknown> & { Clips: Record<string, unknown>[] };
 
 /**
@@ -75,7 +83,8 @@ test('today\'s rows and the detail screen\'s ABRIR open the plain address alone'
   let asClips = false;
   await page.route(/\/monitoring\/get\/[^/]+\/[^/]+\/[^/]*\/[^/]+$/, (route) => rewrite((json) => withFiles(json, day, asClips))(route));
   await signIn(page, 'portal');
-  for (let i = 0; i < today.length; i++) await rows(page).nth(i).locator('.row-main').tap();
+  for (let i = 0; i < HOSTILE_WEB.length; i++) await tapRefused(page, rows(page).nth(i).locator('.row-main'));
+  await rows(page).nth(HOSTILE_WEB.length).locator('.row-main').tap();
   expect(routeOf(page)).toBe('/menu/news/-1');
   expect(await recorded(page)).toMatchObject({ opened: [PLAIN], pwned: 0 });
 
@@ -89,7 +98,8 @@ test('today\'s rows and the detail screen\'s ABRIR open the plain address alone'
   await settled(page);
   const open = screen(page).getByRole('button', { name: 'ABRIR' });
   await expect(open).toHaveCount(day.length);
-  for (let i = 0; i < day.length; i++) await open.nth(i).tap();
+  for (let i = 0; i < day.length - 1; i++) await tapRefused(page, open.nth(i));
+  await open.nth(day.length - 1).tap();
   expect(await recorded(page)).toMatchObject({ opened: [PLAIN], pwned: 0 });
 });
 
@@ -104,7 +114,8 @@ test('an archive day\'s clip rows open the plain address alone', async ({ page }
   await settled(page);
   // The first article's clips come first, a row each.
   await expect(rows(page).nth(clips.length - 1)).toBeVisible();
-  for (let i = 0; i < clips.length; i++) await rows(page).nth(i).locator('.row-main').tap();
+  for (let i = 0; i < clips.length - 1; i++) await tapRefused(page, rows(page).nth(i).locator('.row-main'), clips[i]);
+  await rows(page).nth(clips.length - 1).locator('.row-main').tap();
   expect(await recorded(page)).toMatchObject({ opened: [PLAIN], pwned: 0 });
 });
 

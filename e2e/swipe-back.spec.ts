@@ -5,9 +5,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { rows, routeOf, screen, settled, signIn, swipe } from './support';
 import { LOOKS } from './looks';
 
-/** Exactly one screen shown, in place, with its header drawn. */
+/** Exactly one screen shown, in place, with its header drawn (perhaps under the side menu). */
 async function drawnScreen(page: Page): Promise<void> {
   await settled(page);
+  await expect(screen(page).locator('ion-header')).toBeAttached();
   await expect(screen(page).locator('ion-header')).toBeInViewport();
   const box = await screen(page).boundingBox();
   expect(Math.abs(box?.x ?? 999)).toBeLessThanOrEqual(1);
@@ -23,8 +24,11 @@ for (const { look, use } of LOOKS) {
       await swipe(page, { x: 3, y: 400 }, { x: 257, y: 0 });
       await drawnScreen(page);
       expect(routeOf(page)).toMatch(look === 'ios' ? /^\/menu\/configurationMonitoring$/ : /^\/menu\/(news\/-1|configurationMonitoring)$/);
-      await screen(page).getByRole('button', { name: 'Menu' }).tap();
-      await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
+      // Once the side menu is drawn, the same swipe may also have opened it (its own edge gesture):
+      // either way the menu leads on.
+      const menuOpen = () => page.evaluate(async () => (await document.querySelector('ion-menu')?.isOpen()) === true);
+      if (!(await menuOpen())) await screen(page).getByRole('button', { name: 'Menu' }).tap();
+      await expect.poll(menuOpen).toBe(true);
       await page.locator('.side-menu ion-item[data-menu="news"]').tap();
       await expect.poll(() => routeOf(page)).toBe('/menu/news/');
       await drawnScreen(page);

@@ -104,12 +104,15 @@ describe('portal sign-in', () => {
     expect(s.platform.http.pending).toHaveLength(0);
   });
 
-  it('an HTTP failure hides the overlay silently and stores nothing', async () => {
+  it('an HTTP failure hides the overlay, raises no alert, stores nothing, and the form says the service did not answer until the next try', async () => {
     const s = setup('portal');
     const done = signIn(s, 'x', 'y');
     await s.platform.http.take().reply(500, { message: 'down' });
     await done;
     expect([s.platform.alert.messages, s.platform.loading.visible, s.platform.keyValue.snapshot()]).toEqual([[], false, {}]);
+    expect(s.ctrl.noAnswer).toBe(true);
+    void signIn(s, 'x', 'y');
+    expect(s.ctrl.noAnswer).toBe(false);
   });
 
   it('a failed topics request leaves the account stored but does not navigate', async () => {
@@ -122,6 +125,7 @@ describe('portal sign-in', () => {
     expect(s.platform.keyValue.get('AllowSharing')).toBe('false');
     expect(s.platform.navigator.paths).toEqual([]);
     expect(s.platform.loading.visible).toBe(false);
+    expect(s.ctrl.noAnswer).toBe(true);
   });
 });
 

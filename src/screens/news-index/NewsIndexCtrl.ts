@@ -150,13 +150,18 @@ export class NewsIndexCtrl {
     complete();
   }
 
-  /** The "try again" of a failed load or pull: the whole entry again, or the day again without the pull indicator. */
+  /**
+   * The "try again" of a failed load or pull: the whole entry again, or the day again, behind the
+   * overlay (a button has no pull indicator to spin).
+   */
   retry(): void {
     if (this.day === undefined || this.list.news === undefined) {
       this.enter();
       return;
     }
-    void this.onRefresh(() => {});
+    const { loading } = this.deps;
+    loading.show(LOADING);
+    void this.onRefresh(() => loading.hide());
   }
 
   /** A tap on a row: read on screen at once, then opened. */

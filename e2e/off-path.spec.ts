@@ -152,6 +152,8 @@ test('the failure lines, the band over rows that may be old and the no-results l
   await abortOnce(/\/monitoring\/get\/[^/]+\/[^/]+\/[^/]+\/[^/]+$/);
   await pullToRefresh(page);
   await expect(screen(page).locator('.load-failed.over-rows')).toBeVisible();
+  // Once the pull indicator has gone back (its spinner is Ionic's, and not what is checked here).
+  await expect(screen(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
   await expectAccessible(page);
   await screen(page).getByRole('button', { name: 'Tentar de novo' }).tap();
   await expect(screen(page).locator('.load-failed')).toHaveCount(0);

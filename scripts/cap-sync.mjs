@@ -6,6 +6,8 @@
 // VITE_IS_HALVORA_APP, …); the service address must be one a phone can use (scripts/shell-address.mjs).
 // Neither Gradle nor Xcode runs here.
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ROOT, runCapacitor } from './cap.mjs';
 import { shellAddressProblem } from './shell-address.mjs';
 
@@ -22,6 +24,44 @@ if (problem) {
   console.error(problem);
   process.exit(1);
 }
+
+// dist/, android/ and ios/ are one per checkout: a second run in the same checkout (two `npm test` side
+// by side) waits for the first instead of meeting it at Vite's build lock or in the projects' files.
+const lock = join(ROOT, 'node_modules', '.cache', 'cap-sync.lock');
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+};
+const pause = (ms) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+mkdirSync(join(lock, '..'), { recursive: true });
+for (let said = false; ; pause(500)) {
+  try {
+    mkdirSync(lock);
+    writeFileSync(join(lock, 'pid'), String(process.pid));
+    break;
+  } catch (error) {
+    if (error.code !== 'EEXIST') throw error;
+  }
+  let holder = 0;
+  try {
+    holder = Number(readFileSync(join(lock, 'pid'), 'utf8'));
+  } catch {
+    // Taken a moment ago, its pid not written yet: ask again.
+    continue;
+  }
+  if (holder && !alive(holder)) {
+    rmSync(lock, { recursive: true, force: true });
+    continue;
+  }
+  if (!said) console.log('Another cap:sync of this checkout is running: waiting for it.');
+  said = true;
+}
+process.on('exit', () => rmSync(lock, { recursive: true, force: true }));
+
 run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']);
 
 const status = runCapacitor(['sync']);

@@ -24,6 +24,8 @@ export interface KeyValueStore {
   set(key: string, value: string): boolean;
   remove(key: string): void;
   keys(): string[];
+  /** Where writes reach the device later: resolves once every write asked for so far has. */
+  flush?(): Promise<void>;
 }
 
 /** The device's protected store for secrets, used synchronously. */
@@ -31,6 +33,8 @@ export interface CredentialStore {
   get(name: string): string | undefined;
   set(name: string, value: string): boolean;
   remove(name: string): void;
+  /** Where writes reach the device later: resolves once every write asked for so far has. */
+  flush?(): Promise<void>;
 }
 
 export type DocumentBackEnd = 'nativeSql' | 'indexedDb' | 'webSql' | 'keyValue';

@@ -127,6 +127,15 @@ export class StorageService {
     }
   }
 
+  /** Resolves once the key-value and the credential writes asked for so far have reached the device. */
+  async flush(): Promise<void> {
+    const done = (what: string) => (error: unknown) => this.log.log(what + ' could not be flushed: ' + errorText(error));
+    await Promise.all([
+      Promise.resolve(this.keyValue.flush?.()).catch(done('Storage')),
+      Promise.resolve(this.credentials.flush?.()).catch(done('Credential store')),
+    ]);
+  }
+
   private documentCall(operation: () => Promise<void>, what: string): Promise<void> {
     let pending: Promise<void>;
     try {

@@ -106,9 +106,10 @@ export class AccountService {
   /**
    * Sign-out: the cached documents and day replies, the account's keys and password. Read marks,
    * "topics_timestamp" and "myPush" stay. A signed-out phone keeps no account values, so the edition's
-   * account record, its e-mail and its sharing permission go too (once kept on purpose).
+   * account record, its e-mail and its sharing permission go too (once kept on purpose). Resolves once
+   * the removals have reached the device, so that an app ended right after it starts signed out.
    */
-  signOut(): void {
+  signOut(): Promise<void> {
     const { constants, storage } = this;
     storage.CleanDB(true);
     storage.purgeNews();
@@ -130,5 +131,6 @@ export class AccountService {
     this.values.userId = '';
     this.values.customerId = '';
     this.values.AllowSharing = false;
+    return storage.flush();
   }
 }

@@ -113,7 +113,7 @@ async function startSignInAndRead(flavour: StoreFlavour, browser: QuotaStorage):
       screen = enterRoute(run);
     }
     const signIn = screen as SignInScreen;
-    if (signIn.signedIn) signIn.doLogout();
+    if (signIn.signedIn) await signIn.doLogout();
     signIn.form = { login: STORED_LOGIN[flavour], password: 'demo' };
     await signIn.doLogin();
     await quiet(http);

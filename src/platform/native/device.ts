@@ -184,6 +184,8 @@ export class NativeBackButton implements BackButton {
     private readonly app: Pick<AppPlugin, 'addListener' | 'exitApp' | 'minimizeApp'>,
     doc: EventTarget,
     private readonly log: DeviceLog,
+    /** Writes still on their way to the device go out before the app leaves (the stores' flush). */
+    private readonly beforeLeaving: () => Promise<void> = () => Promise.resolve(),
   ) {
     // A listener of the plug-in's own makes Capacitor hand the button to the page (Ionic's "backbutton").
     void app.addListener('backButton', (event) => {
@@ -209,7 +211,11 @@ export class NativeBackButton implements BackButton {
   /** On the first page of the history back leaves the app, as Android's own back does. */
   private leave(canGoBack: boolean): void {
     this.leaveAt = undefined;
-    if (!canGoBack) void this.app.minimizeApp().catch((error: unknown) => this.log.log('Back: ' + errorText(error)));
+    if (!canGoBack) {
+      void this.beforeLeaving()
+        .then(() => this.app.minimizeApp())
+        .catch((error: unknown) => this.log.log('Back: ' + errorText(error)));
+    }
   }
 
   private dispatch(next: () => void): void {
@@ -233,7 +239,9 @@ export class NativeBackButton implements BackButton {
   }
 
   exitApp(): void {
-    this.app.exitApp().catch((error: unknown) => this.log.log('The app could not exit: ' + errorText(error)));
+    void this.beforeLeaving()
+      .then(() => this.app.exitApp())
+      .catch((error: unknown) => this.log.log('The app could not exit: ' + errorText(error)));
   }
 }
 

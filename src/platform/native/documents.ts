@@ -12,6 +12,8 @@ export interface SqlDatabase {
   execute(statements: string): Promise<unknown>;
   run(statement: string, values: unknown[]): Promise<unknown>;
   query(statement: string, values: unknown[]): Promise<{ values?: Row[] }>;
+  /** The statements in one transaction: all of them take effect, or none. */
+  transaction(set: Array<{ statement: string; values: unknown[] }>): Promise<unknown>;
 }
 
 /** Opens (or finds already open, after a reload of the page) the database of that name. */
@@ -169,6 +171,7 @@ export function capacitorSqlite(module: SqliteModule): OpenSqlDatabase {
       execute: (statements) => db.execute(statements, false),
       run: (statement, values) => db.run(statement, values, false),
       query: (statement, values) => db.query(statement, values),
+      transaction: (set) => db.executeSet(set, true),
     };
   };
 }

@@ -20,7 +20,7 @@ import { BundledSound, NativeBackButton, NativeDeviceInfo, NativeLanguageQuery, 
 import { NativeDocumentStore, capacitorSqlite, type OpenSqlDatabase } from './documents';
 import { NativeLegacyPushClient, NativePushClient, type NativeSystem, type PushSettingsCheck } from './push';
 import { NativeShareSheet } from './share';
-import { SecureCredentialStore, SqliteKeyValueStore } from './stores';
+import { loadDeviceStores } from './stores';
 import chime from './sounds/chime.wav?url';
 
 export { isNativeShell } from './shell';
@@ -49,9 +49,20 @@ export async function nativePlatform(win: Window, database: string): Promise<Dev
     system === 'android' ? () => PushSettings.check().then(({ configured }) => configured === true, () => false) : () => Promise.resolve(true);
 
   // In the database the document store uses, whose file stays out of the device's backups.
-  const keyValue = new SqliteKeyValueStore(() => openSqlite(database), Preferences, log);
-  const credentials = new SecureCredentialStore(SecureStorage, log, KeychainAccess.whenUnlockedThisDeviceOnly);
-  await Promise.all([keyValue.hydrate(), credentials.hydrate()]);
+  const { keyValue, credentials } = await loadDeviceStores({
+    openDatabase: () => openSqlite(database),
+    preferences: Preferences,
+    secure: SecureStorage,
+    // Readable by a launch while the phone is locked (a notification's), never in a backup or on another phone.
+    access: KeychainAccess.afterFirstUnlockThisDeviceOnly,
+    log,
+  });
+  // A phone may end a suspended app without warning: what is still being written goes out now.
+  const flush = () => Promise.all([keyValue.flush(), credentials.flush()]).then(() => undefined);
+  void App.addListener('pause', () => void flush());
+  win.document.addEventListener('visibilitychange', () => {
+    if (win.document.visibilityState === 'hidden') void flush();
+  });
   const handled = { keyValue, now: () => webClock.now() };
 
   return {
@@ -65,7 +76,7 @@ export async function nativePlatform(win: Window, database: string): Promise<Dev
     network: new NativeNetworkInfo(Network, log),
     language: new NativeLanguageQuery(Device),
     splash: new NativeSplashScreen(SystemBars, SplashScreen),
-    backButton: new NativeBackButton(App, win.document, log),
+    backButton: new NativeBackButton(App, win.document, log, flush),
     browser: new NativeInAppBrowser(InAppBrowser, DefaultWebViewOptions, log),
     shareSheet: new NativeShareSheet(Share),
     push: new NativePushClient(PushNotifications, Badge, system, pushSettingsPresent, log, handled),

@@ -1,5 +1,7 @@
 // The device's synchronous stores: an in-memory copy of an asynchronous native store, loaded before the
-// shell is created and written through in the order the app wrote, one write at a time.
+// shell is created and written through. A stored value is what the user last left, whatever happened on
+// earlier launches: a removal stays removed, a write that fails is tried again or kept where a restart
+// finds it, and a read that fails is never taken for "absent".
 import type { SqlDatabase } from './documents';
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
@@ -9,72 +11,374 @@ import type { CredentialStore, DeviceLog, KeyValueStore } from '../ports';
 /** Day replies: every start purges them, so they live in memory and a large one never meets a device quota. */
 export const isMemoryOnly = (key: string): boolean => key.startsWith('news');
 
-/** The order of the device writes, and a failed one logged without holding up the next. */
-class WriteQueue {
-  private tail: Promise<void> = Promise.resolve();
+/** The key-value store's table in the app's SQLite database, beside the document store's. */
+export const KEY_VALUE_TABLE = 'app_keyvalue';
+/**
+ * The row that says the values of Preferences have moved into the table. No key the app writes starts
+ * with a dot, so it never meets one of the app's.
+ */
+export const MOVED_MARKER = '.moved-from-preferences';
+/** The secure-store entry that holds the changes the table has not taken yet. */
+export const PENDING_CHANGES = '.keyvalue-pending';
+/**
+ * Set in Preferences while changes of this installation are kept aside before the move: the keychain
+ * outlives the app on iOS, and without it the changes of an earlier installation could not be told
+ * from this one's. It says nothing about the account.
+ */
+export const PENDING_HERE = '.keyvalue-pending-here';
+/** The one secret the app keeps. */
+export const PASSWORD = 'password';
 
-  constructor(
-    private readonly log: DeviceLog,
-    private readonly store: string,
-  ) {}
+/** How often a write that fails is sent again before the launch stops counting on the table. */
+const WRITE_ATTEMPTS = 3;
+/** How often a launch without its table tries the database again, each time on a write. */
+const REOPEN_ATTEMPTS = 3;
 
-  add(what: string, write: () => Promise<unknown>): void {
-    this.tail = this.tail
-      .then(write)
-      .then(
-        () => undefined,
-        (error: unknown) => this.log.log(`${this.store}: ${what} was not stored: ${errorText(error)}`),
-      );
+type Preferences = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
+type SecureStorage = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem' | 'clear' | 'setDefaultKeychainAccess'>;
+/** A change of one key: its new text, or null for a removal. */
+type Change = string | null;
+
+const TABLE = `"${KEY_VALUE_TABLE}"`;
+const CREATE = `CREATE TABLE IF NOT EXISTS ${TABLE} (key TEXT PRIMARY KEY NOT NULL, value TEXT)`;
+const UPSERT = `INSERT OR REPLACE INTO ${TABLE} (key, value) VALUES (?, ?)`;
+const DELETE = `DELETE FROM ${TABLE} WHERE key = ?`;
+
+const statementFor = (key: string, change: Change) =>
+  change === null ? { statement: DELETE, values: [key] } : { statement: UPSERT, values: [key, change] };
+
+/** How long a pause or a sign-out waits for the device's writes: a call that never answers holds up neither. */
+export const FLUSH_LIMIT_MS = 3000;
+
+/** Resolves when the work is done or the limit has passed, whichever comes first (the late work goes on). */
+async function within(work: Promise<void>, log: DeviceLog, what: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      log.log(what + ' were not all answered in time');
+      resolve();
+    }, FLUSH_LIMIT_MS);
+  });
+  try {
+    await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Tracks the native calls in flight, so that a pause or a sign-out can wait for them all. */
+class InFlight {
+  private readonly calls = new Set<Promise<unknown>>();
+
+  add<T>(call: Promise<T>): Promise<T> {
+    const tracked = call.finally(() => this.calls.delete(tracked));
+    this.calls.add(tracked);
+    tracked.catch(() => undefined);
+    return call;
   }
 
-  /** Resolves once every write asked for so far has been tried. */
-  settled(): Promise<void> {
-    return this.tail;
+  async settled(): Promise<void> {
+    while (this.calls.size > 0) await Promise.allSettled([...this.calls]);
+  }
+}
+
+/** Reads every value of Preferences; undefined when the store can't be read (which is not "empty"). */
+async function readPreferences(preferences: Preferences, log: DeviceLog): Promise<Map<string, string> | undefined> {
+  try {
+    const { keys } = await preferences.keys();
+    const values = await Promise.all(keys.map((key) => preferences.get({ key }).then(({ value }) => value)));
+    const found = new Map<string, string>();
+    keys.forEach((key, i) => {
+      const value = values[i];
+      if (typeof value === 'string') found.set(key, value);
+    });
+    return found;
+  } catch (error) {
+    log.log('Preferences could not be read: ' + errorText(error));
+    return undefined;
   }
 }
 
 /**
- * The key-value store over @capacitor/preferences (the WebView's own storage may be reclaimed by the
- * system); kept for moving values out of it, and for a device whose SQLite database won't open.
+ * The changes a launch could not put in the table, kept in the secure store: it survives a restart, it
+ * stays on this device (never in a backup, unlike Preferences on iOS), and it is written whole each time.
  */
-export class PreferencesKeyValueStore implements KeyValueStore {
-  private readonly copy = new Map<string, string>();
-  private readonly writes: WriteQueue;
+class PendingChanges {
+  private readonly own = new InFlight();
+  private saves = 0;
+  /** False when it could not be read: it may hold changes, so it is neither replaced nor removed. */
+  known = true;
+  /** What the secure store holds now, or will hold once the write in flight lands. */
+  private stored = false;
 
   constructor(
-    private readonly preferences: PreferencesPlugin,
+    private readonly secure: SecureStorage,
+    private readonly calls: InFlight,
     private readonly log: DeviceLog,
-  ) {
-    this.writes = new WriteQueue(log, 'Preferences');
+  ) {}
+
+  async read(): Promise<Map<string, Change> | undefined> {
+    try {
+      const text = await this.secure.getItem(PENDING_CHANGES);
+      this.known = true;
+      if (text === null) return new Map();
+      this.stored = true;
+      const parsed: unknown = JSON.parse(text);
+      const changes = new Map<string, Change>();
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+        for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
+          if (typeof value === 'string' || value === null) changes.set(key, value);
+        }
+      }
+      return changes;
+    } catch (error) {
+      this.known = false;
+      this.log.log('The key-value changes kept aside could not be read: ' + errorText(error));
+      return undefined;
+    }
   }
 
-  /** Loads the copy. A store that can't be listed leaves the copy empty: the app then starts signed out. */
-  async hydrate(): Promise<void> {
-    let keys: string[];
+  private scheduled = false;
+
+  /** Writes the latest changes once the handler is done. */
+  save(latest: () => Map<string, Change>): void {
+    if (!this.known || this.scheduled) return;
+    this.scheduled = true;
+    this.stored = true;
+    this.saves++;
+    this.latest = latest;
+    queueMicrotask(() => this.saveNow());
+  }
+
+  private latest: () => Map<string, Change> = () => new Map();
+
+  /** Sends a save that waits for the end of the handler at once (the app is being paused). */
+  saveNow(): void {
+    if (!this.scheduled) return;
+    this.scheduled = false;
+    this.write(this.latest);
+  }
+
+  /**
+   * Each write holds every change, and the plug-in runs its calls in the order they were sent: a write
+   * goes at once, without waiting for the one before it.
+   */
+  private write(latest: () => Map<string, Change>): void {
+    const text = JSON.stringify(Object.fromEntries(latest()));
+    const write = this.own.add(
+      this.secure.setItem(PENDING_CHANGES, text).catch((error: unknown) => {
+        this.log.log('The key-value changes could not be kept aside: ' + errorText(error));
+      }),
+    );
+    void this.calls.add(write);
+  }
+
+  /**
+   * Removes them once the table holds them. False when that failed, or when newer changes were kept aside
+   * meanwhile: they must then be kept up to date with every change.
+   */
+  async remove(): Promise<boolean> {
+    if (!this.stored) return true;
     try {
-      ({ keys } = await this.preferences.keys());
+      this.saveNow();
+      await this.own.settled();
+      const saves = this.saves;
+      await this.own.add(this.secure.removeItem(PENDING_CHANGES));
+      if (saves !== this.saves) return false;
+      this.stored = false;
+      return true;
     } catch (error) {
-      this.log.log('Preferences could not be listed: ' + errorText(error));
+      this.log.log('The key-value changes kept aside could not be removed: ' + errorText(error));
+      return false;
+    }
+  }
+}
+
+/**
+ * The key-value store over a table of the SQLite database the app already ships: its file stays out of
+ * the device's backups on both systems (the SQLite settings in capacitor.config.ts, Android's backup
+ * rules), which Preferences cannot (iOS always backs up UserDefaults).
+ *
+ * Where a value lives: the table once the marker row says the move from Preferences is done; before
+ * that Preferences, as an earlier version left them. On top of either, the changes a launch could not
+ * write to the table (the database would not open, or its writes kept failing), kept in the secure
+ * store: they are newer than both. A launch without the table never writes Preferences (only removes
+ * from them), so the account never lands where a backup reaches.
+ */
+export class SqliteKeyValueStore implements KeyValueStore {
+  private readonly copy = new Map<string, string>();
+  private readonly calls = new InFlight();
+  private readonly pending: PendingChanges;
+  private db: SqlDatabase | undefined;
+  /** The table takes this launch's writes. */
+  private tableInUse = false;
+  /** Changes kept aside, newest per key, while the secure store must hold them. */
+  private aside: Map<string, Change> | undefined;
+  /** Changes waiting for the next transaction. */
+  private batch = new Map<string, Change>();
+  private batchScheduled = false;
+  /** Keys Preferences still hold: a removal removes them there too. */
+  private inPreferences = new Set<string>();
+  private reopenAttempts = 0;
+  private reopening: Promise<void> | undefined;
+  private toldNoTable = false;
+  /** PENDING_HERE is set (or being set) in Preferences. */
+  private markedHere = false;
+  /** The marker row was seen: the move is done. */
+  private moved = false;
+  /** Nothing was ever stored here: no table rows, no marker, no Preferences, nothing aside. */
+  freshInstall = false;
+
+  constructor(
+    private readonly open: () => Promise<SqlDatabase>,
+    private readonly preferences: Preferences,
+    secure: SecureStorage,
+    private readonly log: DeviceLog,
+  ) {
+    this.pending = new PendingChanges(secure, this.calls, log);
+  }
+
+  async hydrate(): Promise<void> {
+    const aside = await this.pending.read();
+    if (aside) this.aside = aside.size > 0 ? aside : undefined;
+    const merged = await this.connect(aside);
+    if (!this.tableInUse) this.aside ??= new Map();
+    if (merged) {
+      this.fill(merged);
       return;
     }
-    const kept = keys.filter((key) => !isMemoryOnly(key));
-    const values = await Promise.all(
-      kept.map((key) =>
-        this.preferences.get({ key }).then(
-          ({ value }) => value,
-          (error: unknown) => {
-            this.log.log(`Preferences: ${key} could not be read: ${errorText(error)}`);
-            return null;
-          },
-        ),
-      ),
+    // Without the table: what Preferences hold (an earlier version's values, before the move) and the
+    // changes kept aside, in memory; every change is kept aside too.
+    const earlier = await readPreferences(this.preferences, this.log);
+    this.inPreferences = new Set(earlier?.keys() ?? []);
+    earlier?.delete(PENDING_HERE);
+    // A day reply an older version left there would only take room: it is never read again.
+    for (const key of [...(earlier?.keys() ?? [])].filter(isMemoryOnly)) {
+      earlier?.delete(key);
+      this.inPreferences.delete(key);
+      void this.calls.add(this.preferences.remove({ key })).catch(() => undefined);
+    }
+    const start = new Map(earlier ?? []);
+    for (const [key, change] of aside ?? []) {
+      if (change === null) start.delete(key);
+      else start.set(key, change);
+    }
+    this.fill(start);
+  }
+
+  /**
+   * Opens the table and brings it up to date in one transaction: the move from Preferences if the marker
+   * is not there yet, and the changes kept aside. Resolves to the values it now holds, or undefined when
+   * the table can't be used now.
+   */
+  private async connect(aside: Map<string, Change> | undefined): Promise<Map<string, string> | undefined> {
+    let rows: Array<Record<string, unknown>>;
+    try {
+      this.db ??= await this.open();
+      await this.db.execute(CREATE);
+      rows = (await this.db.query(`SELECT key, value FROM ${TABLE}`, [])).values ?? [];
+    } catch (error) {
+      this.noTable('could not be opened', error);
+      return undefined;
+    }
+    const db = this.db;
+    const values = new Map<string, string>();
+    let moved = false;
+    for (const row of rows) {
+      if (row.key === MOVED_MARKER) moved = this.moved = true;
+      else if (typeof row.key === 'string' && typeof row.value === 'string' && !isMemoryOnly(row.key)) values.set(row.key, row.value);
+    }
+    // Changes kept aside that could not be read may be newer than the table: it takes no write until they are.
+    if (!aside) {
+      this.noTable('waits for the changes kept aside', undefined);
+      return moved ? values : undefined;
+    }
+    const set: Array<{ statement: string; values: unknown[] }> = [];
+    let earlier: Map<string, string> | undefined;
+    if (!moved) {
+      earlier = await readPreferences(this.preferences, this.log);
+      if (!earlier) {
+        this.noTable('waits for Preferences', undefined);
+        return undefined;
+      }
+      // Nothing in the table, no marker, nothing in Preferences: a new installation. What the secure store
+      // holds comes from an earlier one (the iOS keychain outlives the app), changes kept aside included.
+      this.freshInstall = values.size === 0 && earlier.size === 0;
+      if (earlier.delete(PENDING_HERE)) this.freshInstall = false;
+      if (this.freshInstall) {
+        aside = new Map();
+        this.aside = new Map();
+      }
+      // Until the move has succeeded, Preferences are where every value lives.
+      for (const [key, value] of earlier) if (!isMemoryOnly(key)) values.set(key, value);
+    }
+    for (const [key, change] of aside) {
+      if (change === null) values.delete(key);
+      else values.set(key, change);
+      if (moved) set.push(statementFor(key, change));
+    }
+    if (!moved) {
+      // The move: the table becomes exactly what Preferences and the changes kept aside say, and is marked so.
+      set.push({ statement: `DELETE FROM ${TABLE}`, values: [] });
+      for (const [key, value] of values) set.push(statementFor(key, value));
+      set.push({ statement: UPSERT, values: [MOVED_MARKER, '1'] });
+    }
+    if (set.length > 0) {
+      const failure = await this.attempt(() => db.transaction(set));
+      if (failure !== undefined) {
+        this.noTable('could not be written', failure);
+        return undefined;
+      }
+    }
+    this.tableInUse = true;
+    if (this.toldNoTable) this.log.log('The key-value table is in use again');
+    this.toldNoTable = false;
+    // Changes made while the transaction was out are newer than it: they follow it into the table.
+    for (const [key, change] of this.aside ?? []) {
+      if (aside.has(key) && aside.get(key) === change) continue;
+      if (change === null) values.delete(key);
+      else values.set(key, change);
+      this.batch.set(key, change);
+      this.scheduleBatch();
+    }
+    // The table holds everything now: what was kept aside may go, and what Preferences held.
+    if (await this.pending.remove()) this.aside = undefined;
+    // A launch that could not read the marker may have set PENDING_HERE after the move.
+    const leftInPreferences = earlier ? [...earlier.keys(), PENDING_HERE] : aside.size > 0 ? [PENDING_HERE] : [];
+    for (const key of leftInPreferences) void this.calls.add(this.preferences.remove({ key })).catch(() => undefined);
+    this.inPreferences.clear();
+    this.markedHere = false;
+    return values;
+  }
+
+  private fill(values: Map<string, string>): void {
+    for (const key of [...this.copy.keys()]) if (!isMemoryOnly(key)) this.copy.delete(key);
+    for (const [key, value] of values) this.copy.set(key, value);
+  }
+
+  /** One line per launch and state, not one per write. */
+  private noTable(why: string, error: unknown): void {
+    this.tableInUse = false;
+    if (this.toldNoTable) return;
+    this.toldNoTable = true;
+    this.log.log(
+      `The key-value table ${why}; this launch works from memory and keeps its changes in secure storage` +
+        (error === undefined ? '' : ': ' + errorText(error)),
     );
-    kept.forEach((key, i) => {
-      const value = values[i];
-      if (typeof value === 'string') this.copy.set(key, value);
-    });
-    // A day reply written by an older version would only take room: it is never read again.
-    for (const key of keys.filter(isMemoryOnly)) this.writes.add('removing ' + key, () => this.preferences.remove({ key }));
+  }
+
+  /** Runs a write, trying it again a few times; resolves to the last error, or undefined once it worked. */
+  private async attempt(write: () => Promise<unknown>): Promise<unknown> {
+    let failure: unknown;
+    for (let i = 0; i < WRITE_ATTEMPTS; i++) {
+      try {
+        await this.calls.add(write());
+        return undefined;
+      } catch (error) {
+        failure = error;
+      }
+    }
+    return failure;
   }
 
   get(key: string): string | undefined {
@@ -83,183 +387,238 @@ export class PreferencesKeyValueStore implements KeyValueStore {
 
   set(key: string, value: string): boolean {
     this.copy.set(key, value);
-    if (!isMemoryOnly(key)) this.writes.add('writing ' + key, () => this.preferences.set({ key, value }));
+    if (!isMemoryOnly(key)) this.change(key, value);
     return true;
   }
 
   remove(key: string): void {
     this.copy.delete(key);
-    if (!isMemoryOnly(key)) this.writes.add('removing ' + key, () => this.preferences.remove({ key }));
+    if (!isMemoryOnly(key)) this.change(key, null);
   }
 
   keys(): string[] {
     return [...this.copy.keys()];
   }
 
-  settled(): Promise<void> {
-    return this.writes.settled();
+  private change(key: string, change: Change): void {
+    if (change === null && this.inPreferences.delete(key)) {
+      void this.calls.add(this.preferences.remove({ key })).catch((error: unknown) => this.log.log(`Preferences: ${key} could not be removed: ${errorText(error)}`));
+    }
+    if (this.aside) {
+      this.aside.set(key, change);
+      this.saveAside();
+    }
+    if (this.tableInUse) {
+      this.batch.set(key, change);
+      this.scheduleBatch();
+    } else this.reopen();
+  }
+
+  /** The writes of one handler go in one transaction, sent as soon as the handler is done. */
+  private scheduleBatch(): void {
+    if (this.batchScheduled) return;
+    this.batchScheduled = true;
+    queueMicrotask(() => this.sendBatch());
+  }
+
+  private sendBatch(): void {
+    this.batchScheduled = false;
+    const batch = this.batch;
+    if (batch.size === 0) return;
+    this.batch = new Map();
+    const db = this.db;
+    if (!db || !this.tableInUse) return this.keepAside(batch);
+    const set = [...batch].map(([key, change]) => statementFor(key, change));
+    void this.calls.add(
+      this.attempt(() => db.transaction(set)).then((failure) => {
+        if (failure === undefined) return;
+        this.noTable('could not be written', failure);
+        // What later writes changed again is theirs to store.
+        for (const key of this.batch.keys()) batch.delete(key);
+        this.keepAside(new Map([...batch, ...this.batch]));
+        this.batch = new Map();
+      }),
+    );
+  }
+
+  /** Changes the table did not take: kept aside, newest last. */
+  private keepAside(changes: Map<string, Change>): void {
+    this.aside ??= new Map();
+    for (const [key, change] of changes) if (!this.aside.has(key)) this.aside.set(key, change);
+    this.saveAside();
+  }
+
+  private saveAside(): void {
+    if (!this.moved && !this.markedHere) {
+      this.markedHere = true;
+      void this.calls.add(this.preferences.set({ key: PENDING_HERE, value: '1' })).catch((error: unknown) => {
+        this.markedHere = false;
+        this.log.log('Preferences could not be marked: ' + errorText(error));
+      });
+    }
+    this.pending.save(() => this.aside ?? new Map());
+  }
+
+  /** Without the table, a write is the moment to try the database again (a few times a launch). */
+  private reopen(): void {
+    if (this.reopening || this.reopenAttempts >= REOPEN_ATTEMPTS) return;
+    this.reopenAttempts++;
+    this.reopening = this.calls.add(
+      (async () => {
+        const known = this.pending.known;
+        const aside = known ? (this.aside ?? new Map<string, Change>()) : await this.pending.read();
+        if (aside && !known) {
+          // Read at last: this launch's changes are newer than what was kept aside before.
+          for (const [key, change] of this.aside ?? []) aside.set(key, change);
+          this.aside = aside;
+          this.saveAside();
+        }
+        const merged = await this.connect(aside ? new Map(aside) : undefined);
+        // The copy is newer than the table for every key changed on this launch, which the merge holds.
+        if (merged) this.fill(merged);
+      })().finally(() => (this.reopening = undefined)),
+    );
+  }
+
+  /** Resolves once every write asked for so far has reached the device (or been kept aside). */
+  async flush(): Promise<void> {
+    if (this.batchScheduled) this.sendBatch();
+    this.pending.saveNow();
+    await within(this.calls.settled(), this.log, 'The key-value writes');
   }
 }
 
-type SecureStorage = Pick<SecureStoragePlugin, 'keys' | 'getItem' | 'setItem' | 'removeItem' | 'setDefaultKeychainAccess'>;
-
-/** The password over the Keychain (iOS) and the Keystore (Android), through @aparajita/capacitor-secure-storage. */
+/**
+ * The password over the Keychain (iOS) and the Keystore (Android), through @aparajita/capacitor-secure-storage.
+ * A read that fails is not "absent": the stored password stays, and the read is tried again when the
+ * app next asks for it; only the store's own "not found" means there is none.
+ */
 export class SecureCredentialStore implements CredentialStore {
   private readonly copy = new Map<string, string>();
-  private readonly writes: WriteQueue;
+  /** Names whose stored value is not known (the read failed); never removed for it. */
+  private readonly unknown = new Set<string>();
+  private readonly calls = new InFlight();
+  private readonly retrying = new Set<string>();
+  /** Bumped by every write, removal and clear: a read that started before one is older than it. */
+  private version = 0;
+  private tail: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly secure: SecureStorage,
     private readonly log: DeviceLog,
-    /** KeychainAccess.whenUnlockedThisDeviceOnly: the secret never travels in a backup or to a new device. */
-    private readonly thisDeviceOnly: number,
-  ) {
-    this.writes = new WriteQueue(log, 'Secure storage');
-  }
+    /** KeychainAccess.afterFirstUnlockThisDeviceOnly: readable by a launch while the phone is locked, never in a backup. */
+    private readonly access: number,
+  ) {}
 
-  /**
-   * Loads the copy. A value that can't be decrypted (the device key is gone after a restore, or the entry
-   * is damaged) counts as absent and is removed, so that the next sign-in stores a fresh one.
-   */
   async hydrate(): Promise<void> {
     try {
-      await this.secure.setDefaultKeychainAccess(this.thisDeviceOnly);
+      await this.secure.setDefaultKeychainAccess(this.access);
     } catch (error) {
       this.log.log('Secure storage access could not be set: ' + errorText(error));
     }
-    let names: string[];
+    await this.read(PASSWORD);
+  }
+
+  private async read(name: string): Promise<void> {
+    const version = this.version;
     try {
-      names = await this.secure.keys();
+      const value = await this.calls.add(this.secure.getItem(name));
+      // A write or removal made meanwhile is newer than what was read.
+      if (version !== this.version) return;
+      this.unknown.delete(name);
+      if (typeof value === 'string') this.copy.set(name, value);
     } catch (error) {
-      this.log.log('Secure storage could not be listed: ' + errorText(error));
-      return;
-    }
-    for (const name of names) {
-      try {
-        const value = await this.secure.getItem(name);
-        if (typeof value === 'string') this.copy.set(name, value);
-      } catch (error) {
-        this.log.log(`Secure storage: ${name} could not be read and counts as absent: ${errorText(error)}`);
-        this.writes.add('removing ' + name, () => this.secure.removeItem(name));
-      }
+      if (version !== this.version) return;
+      if (!this.unknown.has(name)) this.log.log(`Secure storage: ${name} could not be read, kept for a later try: ${errorText(error)}`);
+      this.unknown.add(name);
     }
   }
 
+  /**
+   * iOS's plug-in answers "not found" for a keychain that is locked too; when the key-value store says
+   * a password was stored, an absent one is asked for again when it is needed.
+   */
+  expect(name: string): void {
+    if (!this.copy.has(name)) this.unknown.add(name);
+  }
+
   get(name: string): string | undefined {
+    if (this.unknown.has(name) && !this.retrying.has(name)) {
+      this.retrying.add(name);
+      void this.read(name).finally(() => this.retrying.delete(name));
+    }
     return this.copy.get(name);
   }
 
   set(name: string, value: string): boolean {
+    this.version++;
+    this.unknown.delete(name);
     this.copy.set(name, value);
-    this.writes.add('writing ' + name, () => this.secure.setItem(name, value));
+    this.write('writing ' + name, () => this.secure.setItem(name, value));
     return true;
   }
 
   remove(name: string): void {
+    this.version++;
+    this.unknown.delete(name);
     this.copy.delete(name);
-    this.writes.add('removing ' + name, () => this.secure.removeItem(name));
+    this.write('removing ' + name, () => this.secure.removeItem(name));
   }
 
-  settled(): Promise<void> {
-    return this.writes.settled();
-  }
-}
-
-/** The key-value store's table in the app's SQLite database, beside the document store's. */
-export const KEY_VALUE_TABLE = 'app_keyvalue';
-
-/**
- * The key-value store over a table of the SQLite database the app already ships: its file stays out of
- * the device's backups on both systems (the SQLite settings in capacitor.config.ts, Android's backup
- * rules), which Preferences cannot (iOS always backs up UserDefaults). The values an earlier version
- * kept in Preferences move over once, at the first start: written to the table first, then removed there.
- */
-export class SqliteKeyValueStore implements KeyValueStore {
-  private readonly copy = new Map<string, string>();
-  private readonly writes: WriteQueue;
-  private db: SqlDatabase | undefined;
-  private failedWrites = 0;
-  /** When the database can't be opened, the values stay in Preferences as before. */
-  private fallback: PreferencesKeyValueStore | undefined;
-
-  constructor(
-    private readonly open: () => Promise<SqlDatabase>,
-    private readonly preferences: PreferencesPlugin,
-    private readonly log: DeviceLog,
-  ) {
-    this.writes = new WriteQueue(log, 'Key-value table');
-  }
-
-  async hydrate(): Promise<void> {
-    const table = `"${KEY_VALUE_TABLE}"`;
-    let rows: Array<Record<string, unknown>>;
+  /** After a reinstall: what an earlier installation left in the keychain is not this one's. */
+  async clear(): Promise<void> {
+    this.version++;
+    this.copy.clear();
+    this.unknown.clear();
     try {
-      const db = await this.open();
-      await db.execute(`CREATE TABLE IF NOT EXISTS ${table} (key TEXT PRIMARY KEY NOT NULL, value TEXT)`);
-      rows = (await db.query(`SELECT key, value FROM ${table} ORDER BY key`, [])).values ?? [];
-      this.db = db;
+      await this.calls.add(this.secure.clear());
     } catch (error) {
-      this.log.log('The key-value table could not be opened, Preferences keep the values: ' + errorText(error));
-      this.fallback = new PreferencesKeyValueStore(this.preferences, this.log);
-      await this.fallback.hydrate();
-      return;
+      this.log.log('Secure storage could not be cleared: ' + errorText(error));
     }
-    for (const row of rows) {
-      if (typeof row.key === 'string' && typeof row.value === 'string' && !isMemoryOnly(row.key)) this.copy.set(row.key, row.value);
-    }
-    await this.moveFromPreferences();
   }
 
-  /** Values an earlier version kept in Preferences; a key the table already holds keeps the table's value. */
-  private async moveFromPreferences(): Promise<void> {
-    const earlier = new PreferencesKeyValueStore(this.preferences, this.log);
-    await earlier.hydrate();
-    await earlier.settled();
-    const keys = earlier.keys();
-    if (keys.length === 0) return;
-    for (const key of keys) {
-      const value = earlier.get(key);
-      if (value !== undefined && !this.copy.has(key)) this.set(key, value);
-    }
-    await this.writes.settled();
-    // Removed from Preferences only once every value is in the table; a failed write leaves them there.
-    if (this.failedWrites === 0) for (const key of keys) earlier.remove(key);
-    await earlier.settled();
-  }
-
-  get(key: string): string | undefined {
-    return this.fallback ? this.fallback.get(key) : this.copy.get(key);
-  }
-
-  set(key: string, value: string): boolean {
-    if (this.fallback) return this.fallback.set(key, value);
-    this.copy.set(key, value);
-    if (!isMemoryOnly(key)) this.write('writing ' + key, `INSERT OR REPLACE INTO "${KEY_VALUE_TABLE}" (key, value) VALUES (?, ?)`, [key, value]);
-    return true;
-  }
-
-  remove(key: string): void {
-    if (this.fallback) return this.fallback.remove(key);
-    this.copy.delete(key);
-    if (!isMemoryOnly(key)) this.write('removing ' + key, `DELETE FROM "${KEY_VALUE_TABLE}" WHERE key = ?`, [key]);
-  }
-
-  keys(): string[] {
-    return this.fallback ? this.fallback.keys() : [...this.copy.keys()];
-  }
-
-  settled(): Promise<void> {
-    return this.fallback ? this.fallback.settled() : this.writes.settled();
-  }
-
-  private write(what: string, statement: string, values: unknown[]): void {
-    const db = this.db;
-    if (!db) return;
-    this.writes.add(what, () =>
-      db.run(statement, values).catch((error: unknown) => {
-        this.failedWrites++;
-        throw error;
+  /** In order, each tried a few times; the last failure is logged (without the value). */
+  private write(what: string, call: () => Promise<unknown>): void {
+    this.tail = this.calls.add(
+      this.tail.then(async () => {
+        let failure: unknown;
+        for (let i = 0; i < WRITE_ATTEMPTS; i++) {
+          try {
+            await call();
+            return;
+          } catch (error) {
+            failure = error;
+          }
+        }
+        this.log.log(`Secure storage: ${what} failed: ${errorText(failure)}`);
       }),
     );
   }
+
+  async flush(): Promise<void> {
+    await within(this.calls.settled(), this.log, 'The secure-storage writes');
+  }
+}
+
+export interface DeviceStorePlugins {
+  openDatabase: () => Promise<SqlDatabase>;
+  preferences: Preferences;
+  secure: SecureStorage;
+  /** The keychain access class of the password: KeychainAccess.afterFirstUnlockThisDeviceOnly. */
+  access: number;
+  log: DeviceLog;
+}
+
+/**
+ * Loads both stores before the shell is created. After a reinstall (nothing stored at all, yet a password
+ * in the secure store: the iOS keychain outlives the app) the secure store is cleared before anything reads it.
+ */
+export async function loadDeviceStores(plugins: DeviceStorePlugins): Promise<{ keyValue: SqliteKeyValueStore; credentials: SecureCredentialStore }> {
+  const { openDatabase, preferences, secure, access, log } = plugins;
+  const keyValue = new SqliteKeyValueStore(openDatabase, preferences, secure, log);
+  const credentials = new SecureCredentialStore(secure, log, access);
+  await Promise.all([keyValue.hydrate(), credentials.hydrate()]);
+  if (keyValue.freshInstall) await credentials.clear();
+  else if (keyValue.get('login')) credentials.expect(PASSWORD);
+  return { keyValue, credentials };
 }

@@ -83,10 +83,11 @@ export abstract class SignInScreen {
     this.deps.alert.alert(INVALID_CREDENTIALS);
   }
 
-  doLogout(): void {
+  /** The sign-in form shows only once the removals are stored: an app ended then starts signed out. */
+  async doLogout(): Promise<void> {
+    await this.deps.account.signOut();
     this.Login = '';
     this.Password = '';
-    this.deps.account.signOut();
     this.deps.navigator.go(AFTER_SIGN_IN_PATH);
   }
 }

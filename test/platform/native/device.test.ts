@@ -126,7 +126,7 @@ describe('hardware back button', () => {
     return ran;
   }
 
-  function setup() {
+  function setup(beforeLeaving?: () => Promise<void>) {
     const doc = { listeners: [] as Array<(e: unknown) => void>, addEventListener: (_: string, l: (e: unknown) => void) => doc.listeners.push(l) };
     const calls: string[] = [];
     let appListener: ((e: { canGoBack: boolean }) => void) | undefined;
@@ -135,7 +135,7 @@ describe('hardware back button', () => {
       exitApp: () => (calls.push('exit'), Promise.resolve()),
       minimizeApp: () => (calls.push('minimize'), Promise.resolve()),
     };
-    const back = new NativeBackButton(app, doc as never, new FakeLog());
+    const back = new NativeBackButton(app, doc as never, new FakeLog(), beforeLeaving);
     // Ionic's router goes back at priority 0 and passes on, as @ionic/vue-router does.
     doc.listeners.push((e) => (e as { detail: { register(p: number, h: (next: () => void) => void): void } }).detail.register(0, (next) => (calls.push('router back'), next())));
     return { back, doc, calls, canGoBack: (value: boolean) => appListener?.({ canGoBack: value }) };
@@ -147,7 +147,7 @@ describe('hardware back button', () => {
     expect(LEAVE_BACK_PRIORITY).toBeLessThan(0);
   });
 
-  it('a handler that cancels the event stops the router, and exits through the app', () => {
+  it('a handler that cancels the event stops the router, and exits through the app', async () => {
     const s = setup();
     const handler = (event?: BackEvent) => {
       if (event?.cancelable) {
@@ -158,7 +158,22 @@ describe('hardware back button', () => {
     s.back.add(handler);
     s.back.add(handler);
     expect(press(s.doc)).toEqual([APP_BACK_PRIORITY]);
+    await tick();
     expect(s.calls).toEqual(['exit']);
+  });
+
+  it('leaves only once the writes on their way to the device are out', async () => {
+    let flushed!: () => void;
+    const written = new Promise<void>((resolve) => (flushed = resolve));
+    const s = setup(() => written);
+    s.back.exitApp();
+    s.canGoBack(false);
+    press(s.doc);
+    await tick();
+    expect(s.calls).toEqual(['router back']);
+    flushed();
+    await tick();
+    expect(s.calls).toEqual(['router back', 'exit', 'minimize']);
   });
 
   it('a handler that does not cancel lets the router go back; without handlers the router alone runs', () => {
@@ -176,20 +191,23 @@ describe('hardware back button', () => {
   it.each([
     ['the plug-in event first', true],
     ['the document event first', false],
-  ])('on the first page of the history, back leaves the app as Android does (%s)', (_order, eventFirst) => {
+  ])('on the first page of the history, back leaves the app as Android does (%s)', async (_order, eventFirst) => {
     const s = setup();
     // Each press reaches the page as both events, in either order.
-    const pressWith = (canGoBack: boolean) => {
+    const pressWith = async (canGoBack: boolean) => {
       if (eventFirst) s.canGoBack(canGoBack);
       press(s.doc);
       if (!eventFirst) s.canGoBack(canGoBack);
+      await tick();
     };
-    pressWith(false);
-    pressWith(true);
-    pressWith(false);
+    await pressWith(false);
+    await pressWith(true);
+    await pressWith(false);
     expect(s.calls).toEqual(['router back', 'minimize', 'router back', 'router back', 'minimize']);
   });
 });
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('sound', () => {
   it('plays the bundled file a notification names, and the chime for any other name', () => {

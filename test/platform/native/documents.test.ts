@@ -47,6 +47,7 @@ class FakeSqlite {
     };
     const sorted = (sql: string) => [...table(sql).entries()].sort(([a], [b]) => (a < b ? -1 : 1));
     return {
+      transaction: () => Promise.reject(new Error('the document store sends no transaction')),
       execute: (sql) => {
         const t = /"(\w+)"/.exec(sql)?.[1] ?? '';
         if (!this.tables.has(name + '/' + t)) this.tables.set(name + '/' + t, new Map());

@@ -22,13 +22,14 @@ vi.mock('@capacitor/preferences', () => ({
   },
 }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  KeychainAccess: { whenUnlockedThisDeviceOnly: 1 },
+  KeychainAccess: { afterFirstUnlockThisDeviceOnly: 3 },
   SecureStorage: {
     setDefaultKeychainAccess: () => Promise.resolve(),
     keys: () => later([...device.secrets.keys()]),
     getItem: (name: string) => later(device.secrets.get(name) ?? null),
     setItem: () => Promise.resolve(),
     removeItem: () => Promise.resolve(),
+    clear: () => Promise.resolve(),
   },
 }));
 vi.mock('@capacitor/app', () => ({ App: { addListener: () => Promise.resolve({ remove: vi.fn() }), exitApp: vi.fn(), minimizeApp: vi.fn() } }));

@@ -1,198 +1,268 @@
-import { describe, expect, it } from 'vitest';
-import { KEY_VALUE_TABLE, PreferencesKeyValueStore, SecureCredentialStore, SqliteKeyValueStore } from '../../../src/platform/native/stores';
-import type { SqlDatabase } from '../../../src/platform/native/documents';
-import { FakeLog } from '../../fakes/platform';
+// Launch after launch on one phone, over the real device stores and a real SQLite: whatever the database
+// did on earlier launches, the account, the read marks and the password are what the user last left.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { KEY_VALUE_TABLE, PENDING_CHANGES, loadDeviceStores } from '../../../src/platform/native/stores';
+import { StorageService } from '../../../src/store/StorageService';
+import { AccountService, AccountValues } from '../../../src/store/account';
+import { ReadMarks } from '../../../src/news/ReadMarks';
+import { Constants } from '../../../src/settings/constants';
+import { AppState } from '../../../src/settings/app-state';
+import { FakeDocumentStore, FakeLog } from '../../fakes/platform';
+import { Disk, Launch, loadSqlite, type DbBehaviour } from './device-disk';
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** KeychainAccess.afterFirstUnlockThisDeviceOnly */
+const AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY = 3;
+const ACCOUNT_KEYS = ['userId', 'customerId', 'login', 'AllowSharing', 'email', 'talvioUser'];
 
-/** A device store whose every call is held until the test lets it go, recorded in the order it started. */
-class HeldStore {
-  readonly data = new Map<string, string>();
-  readonly started: string[] = [];
-  private readonly pending: Array<{ release(): void; fail(error: Error): void }> = [];
-  holding = false;
+type Who = 'A' | 'B';
+const account = (who: Who) => ({ UserId: 'u-' + who, CustomerId: 'c-' + who, AllowSharing: true });
+const loginOf = (who: Who) => who.toLowerCase() + '@orvane.pt';
+const passwordOf = (who: Who) => 'pw-' + who;
 
-  call<T>(what: string, effect: () => T): Promise<T> {
-    this.started.push(what);
-    if (!this.holding) return Promise.resolve(effect());
-    return new Promise<T>((resolve, reject) =>
-      this.pending.push({ release: () => resolve(effect()), fail: (error) => reject(error) }),
-    );
-  }
+type Step = `sign in ${Who}` | 'sign out' | `read ${number}` | 'killed';
 
-  async release(fail?: Error): Promise<void> {
-    const next = this.pending.shift();
-    if (fail) next?.fail(fail);
-    else next?.release();
-    await tick();
-  }
+interface LaunchRow {
+  db?: DbBehaviour;
+  secureReadFails?: boolean;
+  /** The app was deleted and installed again before this launch. */
+  reinstalled?: boolean;
+  steps?: Step[];
 }
 
-function preferences(initial: Record<string, string> = {}) {
-  const device = new HeldStore();
-  for (const [key, value] of Object.entries(initial)) device.data.set(key, value);
-  const plugin = {
-    keys: () => device.call('keys', () => ({ keys: [...device.data.keys()] })),
-    get: ({ key }: { key: string }) => device.call('get ' + key, () => ({ value: device.data.get(key) ?? null })),
-    set: ({ key, value }: { key: string; value: string }) => device.call('set ' + key + '=' + value, () => void device.data.set(key, value)),
-    remove: ({ key }: { key: string }) => device.call('remove ' + key, () => void device.data.delete(key)),
-  };
+/** The app's parts that touch the stores, as composed on a device. */
+async function launchApp(disk: Disk, row: LaunchRow) {
+  const launch = new Launch(disk, { db: row.db, secureReadFails: row.secureReadFails });
   const log = new FakeLog();
-  // The store uses only these four calls of the plug-in.
-  const store = new PreferencesKeyValueStore(plugin as never, log);
-  return { device, store, log };
+  const loading = loadDeviceStores({
+    openDatabase: launch.openDatabase,
+    preferences: launch.preferences,
+    secure: launch.secure,
+    access: AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+    log,
+  });
+  // A launch killed while it loads never comes up.
+  const killed = new Promise<undefined>((resolve) => {
+    const poll = () => (launch.alive ? setTimeout(poll, 1) : resolve(undefined));
+    poll();
+  });
+  const stores = await Promise.race([loading, killed]);
+  if (!stores) return { launch, log };
+  launch.unlock();
+  const constants = new Constants();
+  const storage = new StorageService(stores.keyValue, stores.credentials, new FakeDocumentStore(), log);
+  const accountService = new AccountService(constants, new AppState(), storage, new AccountValues());
+  const readMarks = new ReadMarks(storage, constants);
+  /** The app's pause handler (App plug-in's pause, the page hidden). */
+  const pause = () => Promise.all([stores.keyValue.flush(), stores.credentials.flush()]);
+  return { launch, log, storage, account: accountService, readMarks, pause };
 }
 
-describe('key-value store over Preferences', () => {
-  it('loads the stored values before use, and leaves day replies of an earlier run out and off the device', async () => {
-    const { device, store } = preferences({ userId: 'u1', topics: '[]', 'news_-1_2016-2-9': '{"big":1}', newsletter: 'x' });
-    await store.hydrate();
-    expect(store.get('userId')).toBe('u1');
-    expect(store.keys().sort()).toEqual(['topics', 'userId']);
-    await store.settled();
-    expect([...device.data.keys()].sort()).toEqual(['topics', 'userId']);
-  });
+type App = Awaited<ReturnType<typeof launchApp>>;
 
-  it('writes through one at a time, in the order the app wrote, while reads see the new value at once', async () => {
-    const { device, store } = preferences();
-    await store.hydrate();
-    device.holding = true;
-    store.set('readclips', '["1"]');
-    store.set('readclips', '["1","2"]');
-    store.remove('userId');
-    expect(store.get('readclips')).toBe('["1","2"]');
-    await tick();
-    // The second write waits for the first to finish.
-    expect(device.started.slice(-1)).toEqual(['set readclips=["1"]']);
-    await device.release();
-    await device.release();
-    await device.release();
-    await store.settled();
-    expect(device.started.slice(-3)).toEqual(['set readclips=["1"]', 'set readclips=["1","2"]', 'remove userId']);
-    expect(device.data.get('readclips')).toBe('["1","2"]');
-  });
-
-  it('keeps day replies in memory only', async () => {
-    const { device, store } = preferences();
-    await store.hydrate();
-    store.set('news_-1_2016-2-9', 'x'.repeat(5_000_000));
-    store.remove('news_-1_2016-2-9');
-    store.set('news_3_2016-2-9', '{}');
-    await store.settled();
-    expect(store.get('news_3_2016-2-9')).toBe('{}');
-    expect(device.started.filter((c) => c !== 'keys')).toEqual([]);
-  });
-
-  it('logs a failed device write and goes on with the next one', async () => {
-    const { device, store, log } = preferences();
-    await store.hydrate();
-    device.holding = true;
-    store.set('a', '1');
-    store.set('b', '2');
-    await tick();
-    await device.release(new Error('disk full'));
-    await device.release();
-    await store.settled();
-    expect(log.lines).toEqual(['Preferences: writing a was not stored: disk full']);
-    expect(device.data.get('b')).toBe('2');
-    expect(store.get('a')).toBe('1');
-  });
-
-  it('starts empty, with a log line, when the device store cannot be listed', async () => {
-    const log = new FakeLog();
-    const store = new PreferencesKeyValueStore({ keys: () => Promise.reject(new Error('no store')) } as never, log);
-    await store.hydrate();
-    expect(store.keys()).toEqual([]);
-    expect(log.lines).toEqual(['Preferences could not be listed: no store']);
-  });
-});
-
-/** The key-value table of the app's database: rows by key; a write can be made to fail. */
-function table(rows: Record<string, string> = {}) {
-  const data = new Map(Object.entries(rows));
-  const state = { failWrites: false, created: false };
-  const db: SqlDatabase = {
-    execute: (sql) => ((state.created = sql.includes(`"${KEY_VALUE_TABLE}"`)), Promise.resolve()),
-    run: (sql, [key, value]) => {
-      if (state.failWrites) return Promise.reject(new Error('disk full'));
-      if (sql.startsWith('INSERT OR REPLACE')) data.set(String(key), String(value));
-      else data.delete(String(key));
-      return Promise.resolve();
-    },
-    query: () => Promise.resolve({ values: [...data].sort().map(([key, value]) => ({ key, value })) }),
-  };
-  return { data, state, db };
-}
-
-describe('key-value store over the SQLite table', () => {
-  it('moves what an earlier version kept in Preferences into the table once, the table keeping its own values', async () => {
-    const t = table({ userId: 'u-table' });
-    const p = preferences({ userId: 'u-old', email: 'a@b.pt', 'news_-1_2016-2-9': '{}' });
-    const store = new SqliteKeyValueStore(() => Promise.resolve(t.db), p.store['preferences'] as never, p.log);
-    await store.hydrate();
-    expect([store.get('userId'), store.get('email'), store.get('news_-1_2016-2-9')]).toEqual(['u-table', 'a@b.pt', undefined]);
-    expect(Object.fromEntries(t.data)).toEqual({ userId: 'u-table', email: 'a@b.pt' });
-    expect([...p.device.data.keys()]).toEqual([]);
-    // Later writes go to the table alone; day replies stay in memory.
-    store.set('readclips', '["1"]');
-    store.set('news_-1_2016-2-10', '{}');
-    store.remove('email');
-    await store.settled();
-    expect(Object.fromEntries(t.data)).toEqual({ userId: 'u-table', readclips: '["1"]' });
-    expect(p.device.started.filter((call) => call.startsWith('set'))).toEqual([]);
-  });
-
-  it('leaves the values in Preferences when the table refuses them, and keeps Preferences when the database will not open', async () => {
-    const refused = table();
-    refused.state.failWrites = true;
-    const p = preferences({ login: 'ana' });
-    const store = new SqliteKeyValueStore(() => Promise.resolve(refused.db), p.store['preferences'] as never, p.log);
-    await store.hydrate();
-    expect(store.get('login')).toBe('ana');
-    expect(Object.fromEntries(p.device.data)).toEqual({ login: 'ana' });
-
-    const q = preferences({ login: 'rui' });
-    const fallback = new SqliteKeyValueStore(() => Promise.reject(new Error('no database')), q.store['preferences'] as never, q.log);
-    await fallback.hydrate();
-    fallback.set('readclips', '[]');
-    await fallback.settled();
-    expect(Object.fromEntries(q.device.data)).toEqual({ login: 'rui', readclips: '[]' });
-    expect(q.log.lines.join('\n')).toContain('The key-value table could not be opened');
-  });
-});
-
-describe('credential store over secure storage', () => {
-  function secure(entries: Record<string, string | Error>) {
-    const calls: string[] = [];
-    const plugin = {
-      setDefaultKeychainAccess: (access: number) => (calls.push('access ' + access), Promise.resolve()),
-      keys: () => Promise.resolve(Object.keys(entries)),
-      getItem: (name: string) => {
-        const entry = entries[name];
-        return entry instanceof Error ? Promise.reject(entry) : Promise.resolve(entry ?? null);
-      },
-      setItem: (name: string, value: string) => (calls.push('set ' + name + '=' + value), Promise.resolve()),
-      removeItem: (name: string) => (calls.push('remove ' + name), Promise.resolve()),
-    };
-    const log = new FakeLog();
-    return { calls, log, store: new SecureCredentialStore(plugin, log, 1) };
+/** Runs a user's step; a launch ends paused and then ended by the system, unless it was killed before. */
+async function act(app: App, step: Step): Promise<void> {
+  if (!app.account || !app.readMarks) return;
+  if (step === 'killed') return app.launch.kill();
+  if (step === 'sign out') return void (await app.account.signOut());
+  const signIn = /^sign in (A|B)$/.exec(step);
+  if (signIn) {
+    const who = signIn[1] as Who;
+    app.account.accept(account(who), loginOf(who), passwordOf(who));
+    return;
   }
+  app.readMarks.RecordReadMark(step.slice('read '.length));
+}
 
-  it('loads the password, with this-device-only access set before anything is written', async () => {
-    const { store, calls } = secure({ password: 's3cret' });
-    await store.hydrate();
-    expect(store.get('password')).toBe('s3cret');
-    store.set('password', 'new');
-    await store.settled();
-    expect(calls).toEqual(['access 1', 'set password=new']);
+async function endInBackground(app: App): Promise<void> {
+  if (!app.launch.alive || !app.pause) return;
+  // A phone lets a backgrounded app finish briefly what its pause handler started, then stops its web view
+  // and ends it later without a word: only what was sent by then reaches the device.
+  await Promise.race([app.pause(), app.launch.settle()]);
+  app.launch.suspend();
+  await app.launch.settle();
+  app.launch.kill();
+}
+
+/** What the user finds on the next launch. */
+async function found(disk: Disk) {
+  const app = await launchApp(disk, {});
+  const storage = app.storage!;
+  const values = {
+    userId: storage.Get('userId', true),
+    customerId: storage.Get('customerId', true),
+    login: storage.Get('login', true),
+    password: storage.getPassword(),
+    readclips: JSON.parse(storage.Get('readclips', true) ?? '[]') as string[],
+  };
+  await endInBackground(app);
+  return values;
+}
+
+const signedIn = (who: Who | undefined, readclips: string[]) => ({
+  userId: who && 'u-' + who,
+  customerId: who && 'c-' + who,
+  login: who && loginOf(who),
+  password: who && passwordOf(who),
+  readclips,
+});
+
+/** An earlier version's phone: the account in Preferences, the password in the secure store. */
+function earlierVersion(disk: Disk, extra: Record<string, string> = {}): void {
+  const values = { userId: 'u-A', customerId: 'c-A', login: loginOf('A'), AllowSharing: 'true', ...extra };
+  for (const [key, value] of Object.entries(values)) disk.preferences.set(key, value);
+  disk.secure.set('password', { value: passwordOf('A'), access: 0 });
+}
+
+interface Sequence {
+  name: string;
+  earlier?: Record<string, string>;
+  launches: LaunchRow[];
+  expected: ReturnType<typeof signedIn>;
+}
+
+const SEQUENCES: Sequence[] = [
+  {
+    name: 'a launch whose database will not open, after the move: its sign-in and read marks win over the older table',
+    launches: [{ steps: ['sign in A', 'read 1'] }, { db: 'will not open', steps: ['sign in B', 'read 2'] }, {}],
+    expected: signedIn('B', ['2']),
+  },
+  {
+    name: 'one table write fails during the move, then a sign-out',
+    earlier: {},
+    launches: [{ db: 'one write fails', steps: ['sign out'] }, {}],
+    expected: signedIn(undefined, []),
+  },
+  {
+    name: 'a write that fails is tried again',
+    launches: [{ steps: ['sign in A'] }, { db: 'one write fails', steps: ['sign out'] }, {}],
+    expected: signedIn(undefined, []),
+  },
+  {
+    name: 'every table write fails on a launch: its changes survive the restart',
+    launches: [{ steps: ['sign in A', 'read 1'] }, { db: 'writes fail', steps: ['sign out', 'sign in B', 'read 2'] }, {}],
+    expected: signedIn('B', ['1', '2']),
+  },
+  {
+    name: 'killed right after a sign-out',
+    launches: [{ steps: ['sign in A'] }, { steps: ['sign out', 'killed'] }, {}],
+    expected: signedIn(undefined, []),
+  },
+  {
+    name: 'paused with writes still queued',
+    launches: [{ steps: ['sign in A', 'read 1', 'read 2', 'read 3'] }, {}],
+    expected: signedIn('A', ['1', '2', '3']),
+  },
+  {
+    name: 'a launch whose database will not open signs out and in: the new account, kept out of Preferences',
+    launches: [{ steps: ['sign in A'] }, { db: 'will not open', steps: ['sign out', 'sign in B'] }, {}],
+    expected: signedIn('B', []),
+  },
+  {
+    name: 'a secure-store read that fails at start keeps the password',
+    launches: [{ steps: ['sign in A'] }, { secureReadFails: true }, {}],
+    expected: signedIn('A', []),
+  },
+  {
+    name: 'a reinstall finds no password of the earlier installation',
+    launches: [{ steps: ['sign in A', 'read 1'] }, { reinstalled: true }],
+    expected: signedIn(undefined, []),
+  },
+  {
+    name: 'killed in the middle of the move, then a normal launch',
+    earlier: { readclips: '["7"]' },
+    launches: [{ db: 'killed mid-move' }, { steps: ['read 1'] }],
+    expected: signedIn('A', ['7', '1']),
+  },
+  {
+    name: 'a sign-out on a launch whose database will not open, before the move',
+    earlier: {},
+    launches: [{ db: 'will not open', steps: ['sign out'] }, {}],
+    expected: signedIn(undefined, []),
+  },
+  {
+    name: 'two launches in a row without the database',
+    launches: [{ steps: ['sign in A', 'read 1'] }, { db: 'will not open', steps: ['read 2'] }, { db: 'will not open', steps: ['sign out'] }, {}],
+    expected: signedIn(undefined, ['2']),
+  },
+  {
+    name: 'an upgrade from Preferences keeps the account and the read marks',
+    earlier: { readclips: '["7"]' },
+    launches: [{ steps: ['read 1'] }, {}],
+    expected: signedIn('A', ['7', '1']),
+  },
+];
+
+beforeAll(loadSqlite);
+
+describe('launch after launch, the stores keep what the user last left', () => {
+  it.each(SEQUENCES)('$name', async ({ earlier, launches, expected }) => {
+    const disk = new Disk();
+    if (earlier) earlierVersion(disk, earlier);
+    const preferenceWritesBefore = disk.preferenceWrites.length;
+    for (const row of launches) {
+      if (row.reinstalled) disk.uninstall();
+      const app = await launchApp(disk, row);
+      for (const step of row.steps ?? []) await act(app, step);
+      await endInBackground(app);
+    }
+    // Never the account where iOS's backups reach.
+    expect(disk.preferenceWrites.slice(preferenceWritesBefore).filter((key) => ACCOUNT_KEYS.includes(key))).toEqual([]);
+    expect(await found(disk)).toEqual(expected);
+    // Every secret written readable after the first unlock, and only on this phone.
+    for (const [name, { access }] of disk.secure) if (name !== 'password' || !earlier) expect(access, name).toBe(AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY);
+    // Once moved, Preferences hold nothing.
+    expect([...disk.preferences.keys()]).toEqual([]);
+  });
+});
+
+describe('the device stores within one launch', () => {
+  it('asks the secure store again for a password it could not read, and shows it once read', async () => {
+    const disk = new Disk();
+    const first = await launchApp(disk, {});
+    first.account!.accept(account('A'), loginOf('A'), passwordOf('A'));
+    await endInBackground(first);
+    const app = await launchApp(disk, { secureReadFails: true });
+    expect(app.storage!.getPassword()).toBeUndefined();
+    await app.launch.settle();
+    expect(app.storage!.getPassword()).toBe(passwordOf('A'));
+    expect(app.log.lines.filter((line) => line.includes('password could not be read'))).toHaveLength(1);
   });
 
-  it('counts a value that cannot be decrypted after a restore as absent, and removes it', async () => {
-    const { store, calls, log } = secure({ password: new Error('Keystore key not found') });
-    await store.hydrate();
-    expect(store.get('password')).toBeUndefined();
-    await store.settled();
-    expect(calls).toContain('remove password');
-    expect(log.lines).toEqual(['Secure storage: password could not be read and counts as absent: Keystore key not found']);
+  it('works from memory when the table cannot be written, says so once, and uses the table again once it can', async () => {
+    const disk = new Disk();
+    const app = await launchApp(disk, { db: 'writes fail' });
+    for (let i = 1; i <= 5; i++) app.readMarks!.RecordReadMark(String(i));
+    await app.pause!();
+    expect(app.storage!.Get('readclips', true)).toBe('["1","2","3","4","5"]');
+    expect(JSON.parse(disk.secure.get(PENDING_CHANGES)?.value ?? '{}')).toMatchObject({ readclips: '["1","2","3","4","5"]' });
+    expect(app.log.lines.filter((line) => line.includes('key-value table'))).toHaveLength(1);
+    await endInBackground(app);
+
+    const next = await launchApp(disk, {});
+    await next.pause!();
+    expect(disk.table(KEY_VALUE_TABLE)).toMatchObject({ readclips: '["1","2","3","4","5"]' });
+    expect(disk.secure.has(PENDING_CHANGES)).toBe(false);
+  });
+
+  it('keeps day replies in memory only, out of the table', async () => {
+    const disk = new Disk();
+    const app = await launchApp(disk, {});
+    app.storage!.Set('news_-1_2016-2-9', 'x'.repeat(100_000), true);
+    app.storage!.Set('topics', '[]', true);
+    await app.pause!();
+    expect(app.storage!.Get('news_-1_2016-2-9', true)).toHaveLength(100_000);
+    expect(Object.keys(disk.table(KEY_VALUE_TABLE)).sort()).toEqual(['.moved-from-preferences', 'topics']);
+  });
+
+  it('sends the writes of one handler in one transaction, and a sign-out resolves once its removals are stored', async () => {
+    const disk = new Disk();
+    const app = await launchApp(disk, {});
+    app.account!.accept(account('A'), loginOf('A'), passwordOf('A'));
+    await app.pause!();
+    const signOut = app.account!.signOut();
+    expect(disk.table(KEY_VALUE_TABLE)).toMatchObject({ userId: 'u-A' });
+    await signOut;
+    expect(Object.keys(disk.table(KEY_VALUE_TABLE))).not.toContain('userId');
+    expect(disk.secure.has('password')).toBe(false);
   });
 });

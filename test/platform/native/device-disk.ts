@@ -1,0 +1,231 @@
+// A phone's storage across launches of the app, for the device stores' tests: the SQLite database file
+// (a real SQLite, compiled to WebAssembly), Preferences and the secure store. Each launch gets plug-in
+// fakes over it; a call takes effect when the native side answers it, so a launch that is killed loses
+// every call not answered yet, and a suspended app sends nothing more.
+import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import type { SqlDatabase } from '../../../src/platform/native/documents';
+
+let engine: Promise<SqlJsStatic> | undefined;
+export const sqlite = () => (engine ??= initSqlJs());
+
+/** What the database does on one launch. */
+export type DbBehaviour =
+  | 'opens'
+  | 'will not open'
+  /** The first write of the launch fails, the rest succeed. */
+  | 'one write fails'
+  /** Every write of the launch fails; reads work. */
+  | 'writes fail'
+  /** The app is killed the moment it first writes to the table. */
+  | 'killed mid-move';
+
+export interface LaunchOptions {
+  db?: DbBehaviour;
+  /** Reads of the secure store fail until the test unlocks it (a launch before the phone was first unlocked). */
+  secureReadFails?: boolean;
+}
+
+type Row = Record<string, unknown>;
+
+export class Disk {
+  /** The database file; undefined until the app first creates it. */
+  file: Uint8Array | undefined;
+  readonly preferences = new Map<string, string>();
+  /** The secure store by the app's names, with the access class each was written with. */
+  readonly secure = new Map<string, { value: string; access: number }>();
+  /** Every key ever written to Preferences by the app, in order. */
+  readonly preferenceWrites: string[] = [];
+
+  /** Deleting the app: its files and Preferences go, the iOS keychain stays. */
+  uninstall(): void {
+    this.file = undefined;
+    this.preferences.clear();
+  }
+
+  table(name: string): Record<string, string> {
+    return this.file ? readTable(this.file, name) : {};
+  }
+}
+
+let SQL: SqlJsStatic | undefined;
+/** Loads the engine once, before the tests that read tables synchronously. */
+export async function loadSqlite(): Promise<void> {
+  SQL = await sqlite();
+}
+
+function readTable(file: Uint8Array, name: string): Record<string, string> {
+  if (!SQL) throw new Error('loadSqlite() first');
+  const db = new SQL.Database(file);
+  try {
+    const result = db.exec(`SELECT key, value FROM "${name}"`);
+    return Object.fromEntries((result[0]?.values ?? []).map(([k, v]) => [String(k), String(v)]));
+  } catch {
+    return {};
+  } finally {
+    db.close();
+  }
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** One launch of the app on the disk. */
+export class Launch {
+  /** Killed: nothing unanswered takes effect. */
+  private dead = false;
+  /** Suspended in the background: calls made from now on never reach the native side. */
+  private suspended = false;
+  private writes = 0;
+  private secureLocked: boolean;
+  private db: Database | undefined;
+  readonly access: number[] = [];
+  /** When the launch was killed by its database. */
+  killedByDb = false;
+
+  constructor(
+    readonly disk: Disk,
+    private readonly options: LaunchOptions = {},
+  ) {
+    this.secureLocked = options.secureReadFails === true;
+  }
+
+  /** The phone is unlocked: the secure store can be read from now on. */
+  unlock(): void {
+    this.secureLocked = false;
+  }
+
+  get alive(): boolean {
+    return !this.dead;
+  }
+
+  kill(): void {
+    this.dead = true;
+  }
+
+  suspend(): void {
+    this.suspended = true;
+  }
+
+  /** A native call: answered a task later, its effect applied then, unless the app is gone by then. */
+  private call<T>(effect: () => T): Promise<T> {
+    if (this.suspended || this.dead) return new Promise<T>(() => undefined);
+    return new Promise<T>((resolve, reject) =>
+      setTimeout(() => {
+        if (this.dead) return;
+        try {
+          resolve(effect());
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      }, 0),
+    );
+  }
+
+  private database(): Database {
+    if (!SQL) throw new Error('loadSqlite() first');
+    this.db ??= new SQL.Database(this.disk.file);
+    return this.db;
+  }
+
+  private save(): void {
+    this.disk.file = this.database().export();
+  }
+
+  private write(effect: () => void): void {
+    const behaviour = this.options.db ?? 'opens';
+    this.writes++;
+    if (behaviour === 'killed mid-move') {
+      this.killedByDb = true;
+      this.dead = true;
+      throw new Error('killed');
+    }
+    if (behaviour === 'writes fail' || (behaviour === 'one write fails' && this.writes === 1)) throw new Error('disk I/O error');
+    effect();
+    this.save();
+  }
+
+  private rows(statement: string, values: unknown[]): Row[] {
+    const stmt = this.database().prepare(statement);
+    try {
+      stmt.bind(values as never);
+      const out: Row[] = [];
+      while (stmt.step()) out.push(stmt.getAsObject());
+      return out;
+    } finally {
+      stmt.free();
+    }
+  }
+
+  /** The SQLite plug-in, as the store's adapter calls it. */
+  openDatabase = (): Promise<SqlDatabase> =>
+    this.call(() => {
+      if ((this.options.db ?? 'opens') === 'will not open') throw new Error('unable to open database file');
+      const db: SqlDatabase = {
+        execute: (statements) =>
+          this.call(() => {
+            // Creating the table is a write only when it is not there yet.
+            const creates = /^\s*CREATE TABLE IF NOT EXISTS/i.test(statements);
+            if (creates) {
+              this.database().exec(statements);
+              this.save();
+            } else this.write(() => this.database().exec(statements));
+          }),
+        run: (statement, values) => this.call(() => this.write(() => this.database().run(statement, values as never))),
+        query: (statement, values) => this.call(() => ({ values: this.rows(statement, values) })),
+        transaction: (set) =>
+          this.call(() =>
+            this.write(() => {
+              const d = this.database();
+              d.exec('BEGIN');
+              try {
+                for (const { statement, values } of set) d.run(statement, values as never);
+                d.exec('COMMIT');
+              } catch (error) {
+                d.exec('ROLLBACK');
+                throw error;
+              }
+            }),
+          ),
+      };
+      return db;
+    });
+
+  /** The Preferences plug-in's calls the store makes. */
+  preferences = {
+    keys: () => this.call(() => ({ keys: [...this.disk.preferences.keys()] })),
+    get: ({ key }: { key: string }) => this.call(() => ({ value: this.disk.preferences.get(key) ?? null })),
+    set: ({ key, value }: { key: string; value: string }) =>
+      this.call(() => {
+        this.disk.preferenceWrites.push(key);
+        this.disk.preferences.set(key, value);
+      }),
+    remove: ({ key }: { key: string }) => this.call(() => void this.disk.preferences.delete(key)),
+  };
+
+  private currentAccess = 0;
+  /** The secure-storage plug-in's calls the stores make. */
+  secure = {
+    setDefaultKeychainAccess: (access: number) => {
+      // The plug-in keeps the class in the page and sends it with every write.
+      this.currentAccess = access;
+      this.access.push(access);
+      return Promise.resolve();
+    },
+    keys: () => this.call(() => [...this.disk.secure.keys()]),
+    getItem: (name: string) =>
+      this.call(() => {
+        if (this.secureLocked) throw new Error('errSecInteractionNotAllowed');
+        return this.disk.secure.get(name)?.value ?? null;
+      }),
+    setItem: (name: string, value: string) => {
+      const access = this.currentAccess;
+      return this.call(() => void this.disk.secure.set(name, { value, access }));
+    },
+    removeItem: (name: string) => this.call(() => void this.disk.secure.delete(name)),
+    clear: () => this.call(() => this.disk.secure.clear()),
+  };
+
+  /** Lets every answer that is due arrive. */
+  async settle(): Promise<void> {
+    for (let i = 0; i < 20; i++) await tick();
+  }
+}

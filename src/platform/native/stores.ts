@@ -268,8 +268,8 @@ export class SqliteKeyValueStore implements KeyValueStore {
 
   /**
    * Opens the table and brings it up to date in one transaction: the move from Preferences if the marker
-   * is not there yet, and the changes kept aside. Resolves to the values it now holds, or undefined when
-   * the table can't be used now.
+   * is not there yet, and the changes kept aside. Resolves to the values the launch goes on from (the
+   * table takes its writes only if `tableInUse`), or undefined when they could not be read.
    */
   private async connect(aside: Map<string, Change> | undefined): Promise<Map<string, string> | undefined> {
     let rows: Array<Record<string, unknown>>;
@@ -311,6 +311,7 @@ export class SqliteKeyValueStore implements KeyValueStore {
       }
       // Until the move has succeeded, Preferences are where every value lives.
       for (const [key, value] of earlier) if (!isMemoryOnly(key)) values.set(key, value);
+      this.inPreferences = new Set(earlier.keys());
     }
     for (const [key, change] of aside) {
       if (change === null) values.delete(key);
@@ -325,9 +326,10 @@ export class SqliteKeyValueStore implements KeyValueStore {
     }
     if (set.length > 0) {
       const failure = await this.attempt(() => db.transaction(set));
+      // The values are known all the same: the launch goes on from them, keeping its changes aside.
       if (failure !== undefined) {
         this.noTable('could not be written', failure);
-        return undefined;
+        return values;
       }
     }
     this.tableInUse = true;
@@ -474,8 +476,8 @@ export class SqliteKeyValueStore implements KeyValueStore {
           this.saveAside();
         }
         const merged = await this.connect(aside ? new Map(aside) : undefined);
-        // The copy is newer than the table for every key changed on this launch, which the merge holds.
-        if (merged) this.fill(merged);
+        // Once the table is in use, it holds every change of this launch: the copy takes what else it holds.
+        if (merged && this.tableInUse) this.fill(merged);
       })().finally(() => (this.reopening = undefined)),
     );
   }

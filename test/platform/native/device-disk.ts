@@ -12,6 +12,8 @@ export const sqlite = () => (engine ??= initSqlJs());
 export type DbBehaviour =
   | 'opens'
   | 'will not open'
+  /** Will not open at start, opens when the app tries again. */
+  | 'opens on a later try'
   /** The first write of the launch fails, the rest succeed. */
   | 'one write fails'
   /** Every write of the launch fails; reads work. */
@@ -75,6 +77,7 @@ export class Launch {
   /** Suspended in the background: calls made from now on never reach the native side. */
   private suspended = false;
   private writes = 0;
+  private opens = 0;
   private secureLocked: boolean;
   private db: Database | undefined;
   readonly access: number[] = [];
@@ -158,7 +161,8 @@ export class Launch {
   /** The SQLite plug-in, as the store's adapter calls it. */
   openDatabase = (): Promise<SqlDatabase> =>
     this.call(() => {
-      if ((this.options.db ?? 'opens') === 'will not open') throw new Error('unable to open database file');
+      const behaviour = this.options.db ?? 'opens';
+      if (behaviour === 'will not open' || (behaviour === 'opens on a later try' && this.opens++ === 0)) throw new Error('unable to open database file');
       const db: SqlDatabase = {
         execute: (statements) =>
           this.call(() => {

@@ -185,6 +185,11 @@ const SEQUENCES: Sequence[] = [
     expected: signedIn(undefined, ['2']),
   },
   {
+    name: 'the database opens on a later try within the launch: the table takes that launch\'s changes',
+    launches: [{ steps: ['sign in A', 'read 1'] }, { db: 'opens on a later try', steps: ['read 2', 'sign out'] }, {}],
+    expected: signedIn(undefined, ['2']),
+  },
+  {
     name: 'an upgrade from Preferences keeps the account and the read marks',
     earlier: { readclips: '["7"]' },
     launches: [{ steps: ['read 1'] }, {}],

@@ -1,6 +1,7 @@
 // Sign-in and sign-out on a phone: the password only in the secure store, and nothing of the account
 // left on the device after sign-out.
 import { rows, routeOf, screen, settled } from '../support';
+import { SIGNED_IN } from './accounts';
 import { expect, started, test, SYSTEMS, type Flavour } from './lane';
 
 const ACCOUNT: Record<Flavour, { login: string; password: string }> = {
@@ -36,4 +37,62 @@ for (const system of SYSTEMS) {
       expect((await device.state()).secure).toEqual({});
     });
   }
+}
+
+// The phone may end the app at any moment: what the user last left is what the next launch finds.
+for (const system of SYSTEMS) {
+  test(`${system}: signed out, ended the moment the sign-in form shows, opened again: still signed out`, async ({ page, lane }) => {
+    // A slow database: the sign-out's removals take a while to land.
+    const device = await lane.launch({ system, flavour: 'portal', ...SIGNED_IN.portal, delays: { 'CapacitorSQLite.executeSet': 400 } });
+    await started(page);
+    await expect(rows(page)).toHaveCount(15);
+    await screen(page).getByRole('button', { name: 'Menu' }).tap();
+    await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
+    await page.locator('.side-menu ion-item[data-menu="configurationMonitoring"]').tap();
+    await settled(page);
+    await screen(page).getByRole('button', { name: 'Logout' }).tap();
+    await expect(screen(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+
+    const next = await lane.restart(device);
+    await started(next.page);
+    await expect.poll(() => routeOf(next.page)).toBe('/menu/configurationMonitoring');
+    await expect(screen(next.page).getByRole('textbox', { name: 'Login' })).toHaveValue('');
+    expect(Object.keys(await next.keyValue()).sort()).toEqual(KEPT_AFTER_SIGN_OUT.portal);
+    expect((await next.state()).secure).toEqual({});
+  });
+
+  test(`${system}: deleted and installed again, the app finds no password of the earlier installation`, async ({ page, lane }) => {
+    const device = await lane.launch({ system, flavour: 'portal', ...SIGNED_IN.portal });
+    await started(page);
+    await expect(rows(page)).toHaveCount(15);
+    // The account moved into the database: the earlier version's Preferences are empty now.
+    await expect.poll(async () => (await device.state()).preferences).toEqual({});
+
+    const next = await lane.restart(device, { uninstall: true });
+    await started(next.page);
+    await expect.poll(() => routeOf(next.page)).toBe('/menu/configurationMonitoring');
+    await expect(screen(next.page).getByRole('textbox', { name: 'Login' })).toHaveValue('');
+    await expect(screen(next.page).getByRole('textbox', { name: 'Password' })).toHaveValue('');
+    await expect.poll(async () => (await next.state()).secure).toEqual({});
+    // The new installation's database is marked as moved: no later launch takes this for a reinstall.
+    expect(next.keyValueRows()).toMatchObject({ '.moved-from-preferences': '1' });
+    expect(Object.keys(await next.keyValue())).toEqual(['myPush']);
+  });
+
+  test(`${system}: an article read, the app left and ended in the background: the read mark is there at the next launch`, async ({ page, lane }) => {
+    const device = await lane.launch({ system, flavour: 'portal', ...SIGNED_IN.portal, delays: { 'CapacitorSQLite.executeSet': 200 } });
+    await started(page);
+    await expect(rows(page)).toHaveCount(15);
+    const first = rows(page).first().locator('.row-main');
+    await expect(first).toHaveAccessibleName(/Não lido/);
+    await first.tap();
+    await expect.poll(async () => (await device.state()).browser.length).toBe(1);
+    await device.pause();
+    await expect.poll(async () => JSON.parse((await device.keyValue()).readclips ?? '[]')).toHaveLength(1);
+
+    const next = await lane.restart(device);
+    await started(next.page);
+    await expect(rows(next.page)).toHaveCount(15);
+    await expect(rows(next.page).first().locator('.row-main')).not.toHaveAccessibleName(/Não lido/);
+  });
 }

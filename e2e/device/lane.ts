@@ -14,6 +14,7 @@ import { screen, settled, routeOf, watchPolicy } from '../support';
 import { DEVICE_API, deviceBuildDir } from './build.mjs';
 import { pluginHeaders, type System } from './headers';
 import { androidAllowsCleartext, iosAllowsWebCleartext } from './cleartext';
+import { DeviceDatabases, type SqlCall } from './sqlite';
 
 export type { System };
 export type Flavour = 'portal' | 'edition';
@@ -49,8 +50,10 @@ export interface DeviceSetup {
   preferences?: Record<string, string>;
   /** The secure store, by name. */
   secure?: Record<string, string>;
-  /** SQLite databases: name → table → key → value. */
+  /** SQLite databases as the launch finds them: name → table → key → value. */
   sqlite?: Record<string, Record<string, Record<string, string>>>;
+  /** The phone's database files from an earlier launch (a restart), instead of `sqlite`. */
+  databases?: DeviceDatabases;
   device?: { uuid?: string; model?: string; osVersion?: string };
   language?: string;
   network?: { connected: boolean; connectionType: string };
@@ -105,7 +108,6 @@ function injected(setup: DeviceSetup): string[] {
     system: setup.system,
     preferences: setup.preferences ?? {},
     secure: setup.secure ?? {},
-    sqlite: setup.sqlite ?? {},
     device: { uuid: 'a1b2c3d4-device', model: setup.system === 'ios' ? 'iPhone15,2' : 'Pixel 7', osVersion: setup.system === 'ios' ? '18.2' : '15', ...setup.device },
     language: setup.language ?? 'pt-PT',
     network: setup.network,
@@ -157,6 +159,7 @@ export class Device {
   constructor(
     readonly page: Page,
     readonly setup: DeviceSetup,
+    readonly databases: DeviceDatabases,
   ) {}
 
   calls(plugin?: string, method?: string): Promise<Call[]> {
@@ -170,9 +173,27 @@ export class Device {
     return this.page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as NativeWindow).__native.state)) as NativeState);
   }
 
-  /** The app's key-value store as the device holds it: its table in the app's SQLite database. */
-  async keyValue(): Promise<Record<string, string>> {
-    return (await this.state()).sqlite[KEY_VALUE_DATABASE]?.[KEY_VALUE_TABLE] ?? {};
+  /** The app's values as the device holds them: its table in the app's SQLite database, without the store's own rows. */
+  keyValue(): Promise<Record<string, string>> {
+    const rows = this.databases.table(KEY_VALUE_DATABASE, KEY_VALUE_TABLE);
+    return Promise.resolve(Object.fromEntries(Object.entries(rows).filter(([key]) => !key.startsWith('.'))));
+  }
+
+  /** The table's own rows too (the store's marker). */
+  keyValueRows(): Record<string, string> {
+    return this.databases.table(KEY_VALUE_DATABASE, KEY_VALUE_TABLE);
+  }
+
+  /** The user leaves the app: the App plug-in's pause, the page hidden. */
+  pause(): Promise<void> {
+    return this.native((n) => n.pause(), null);
+  }
+
+  /** The system ends the app now: what it had not sent yet never reaches the device. What the device keeps. */
+  async kill(): Promise<{ preferences: Record<string, string>; secure: Record<string, string> }> {
+    const kept = await this.native((n) => n.kill(), null);
+    const secure = Object.fromEntries(Object.entries(kept.secure).map(([name, value]) => [name.replace(/^capacitor-storage_/, ''), value]));
+    return { preferences: kept.preferences, secure };
   }
 
   misuses(): Promise<string[]> {
@@ -231,7 +252,6 @@ interface NativeState {
   network: { connected: boolean; connectionType: string };
   preferences: Record<string, string>;
   secure: Record<string, string>;
-  sqlite: Record<string, Record<string, Record<string, string>>>;
 }
 
 export interface NativeControls {
@@ -243,6 +263,8 @@ export interface NativeControls {
   tapBanner(index?: number): void;
   tapInBackground(notification: Notification): void;
   pressBack(): void;
+  kill(): { preferences: Record<string, string>; secure: Record<string, string> };
+  pause(): void;
   setNetwork(status: { connected: boolean; connectionType: string }): void;
 }
 
@@ -252,7 +274,9 @@ interface NativeWindow {
 
 /** Launches the app on a simulated device. */
 export async function launchDevice(page: Page, setup: DeviceSetup): Promise<Device> {
-  const device = new Device(page, setup);
+  const databases = setup.databases ?? (await DeviceDatabases.create(setup.sqlite));
+  const device = new Device(page, setup, databases);
+  await page.exposeBinding('__sqlite', (_source, call: SqlCall) => databases.call(call));
   const dir = join(ROOT, deviceBuildDir(E2E.outDir, setup.flavour));
   const started = Date.now();
   await page.route(`${APP_ORIGIN}/**`, (route) => {
@@ -303,8 +327,18 @@ export async function started(page: Page): Promise<void> {
   await settled(page);
 }
 
+export interface Lane {
+  launch(setup: DeviceSetup): Promise<Device>;
+  /**
+   * The system ends the app at once (nothing more it sends arrives) and the user opens it again, in a new
+   * page over what the phone kept. After `uninstall` the app's files and Preferences are gone, and the
+   * secure store is kept, as the iOS keychain outlives the app.
+   */
+  restart(device: Device, options?: { uninstall?: boolean }): Promise<Device>;
+}
+
 /** A device test: after it, nothing the native side counts as a misuse may have happened. */
-export const test = base.extend<{ lane: { launch(setup: DeviceSetup): Promise<Device> } }>({
+export const test = base.extend<{ lane: Lane }>({
   lane: async ({ page }, use) => {
     let device: Device | undefined;
     await use({
@@ -312,9 +346,25 @@ export const test = base.extend<{ lane: { launch(setup: DeviceSetup): Promise<De
         device = await launchDevice(page, setup);
         return device;
       },
+      restart: async (before, options = {}) => {
+        const kept = await before.kill();
+        const misuses = await before.misuses();
+        expect(misuses, 'what the app did wrong on the device').toEqual([]);
+        const next = await before.page.context().newPage();
+        await before.page.close();
+        if (options.uninstall) before.databases.uninstall();
+        device = await launchDevice(next, {
+          ...before.setup,
+          sqlite: undefined,
+          databases: before.databases,
+          preferences: options.uninstall ? {} : kept.preferences,
+          secure: kept.secure,
+        });
+        return device;
+      },
     });
-    if (device && !page.isClosed()) {
-      const misuses = await device.misuses().catch(() => []);
+    if (device && !device.page.isClosed()) {
+      const misuses = await device.misuses().catch(() => [] as string[]);
       expect(misuses, 'what the app did wrong on the device').toEqual([]);
     }
   },

@@ -30,17 +30,10 @@
     network: setup.network || { connected: true, connectionType: 'wifi' },
     preferences: Object.assign({}, setup.preferences || {}),
     secure: {},
-    sqlite: {},
   };
   Object.keys(setup.secure || {}).forEach(function (name) {
     // The plug-in's own key prefix.
     state.secure['capacitor-storage_' + name] = setup.secure[name];
-  });
-  Object.keys(setup.sqlite || {}).forEach(function (db) {
-    state.sqlite[db] = {};
-    Object.keys(setup.sqlite[db]).forEach(function (table) {
-      state.sqlite[db][table] = Object.assign({}, setup.sqlite[db][table]);
-    });
   });
 
   function misuse(what) {
@@ -93,67 +86,23 @@
     setTimeout(fn, ms);
   }
 
-  // A tiny SQL engine for the statements the app sends: key-value tables only. Anything else fails,
-  // as a statement the database can't run would.
-  function db(name) {
-    return (state.sqlite[name] = state.sqlite[name] || {});
+  // The SQLite plug-in's databases live with the test (a real SQLite, compiled to WebAssembly), so that
+  // the app's SQL runs as written and a database outlives the page, as its file outlives a killed app.
+  // A statement reaches the database when the plug-in would run it (after a delay the test sets); a
+  // killed app's later statements never do.
+  function sql(method, o) {
+    var ms = (setup.delays && setup.delays['CapacitorSQLite.' + method]) || 0;
+    (o.set || []).forEach(function (s) { watchStatement(s.statement, s.values); });
+    if (o.statement) watchStatement(o.statement, o.values);
+    return new Promise(function (done) { setTimeout(done, ms); }).then(function () {
+      if (killed) return new Promise(function () {});
+      return window.__sqlite({ method: method, database: o.database, statement: o.statement, statements: o.statements, values: o.values, set: o.set, transaction: o.transaction });
+    });
   }
-  function tableName(text) {
-    return text.replace(/^"|"$/g, '');
+  function watchStatement(statement, values) {
+    if (/^\s*INSERT/i.test(statement || '') && values && values.length >= 2) watchValue('the SQLite database', String(values[0]), values[1]);
   }
-  function runSql(database, statement, values) {
-    var d = db(database);
-    var sql = statement.trim().replace(/\s+/g, ' ').replace(/;$/, '');
-    var m;
-    values = values || [];
-    if ((m = /^CREATE TABLE IF NOT EXISTS ("?\w+"?) \(key TEXT PRIMARY KEY NOT NULL, value TEXT\)$/i.exec(sql))) {
-      d[tableName(m[1])] = d[tableName(m[1])] || {};
-      return { changes: 0, values: [] };
-    }
-    var table = function (t) {
-      var rows = d[tableName(t)];
-      if (!rows) throw new Error('no such table: ' + t);
-      return rows;
-    };
-    var sorted = function (rows) {
-      return Object.keys(rows).sort();
-    };
-    if ((m = /^INSERT OR REPLACE INTO ("?\w+"?) \(key, value\) VALUES \(\?, \?\)$/i.exec(sql))) {
-      watchValue('the SQLite table ' + m[1], String(values[0]), values[1]);
-      table(m[1])[String(values[0])] = values[1] === null ? null : String(values[1]);
-      return { changes: 1, values: [] };
-    }
-    if ((m = /^SELECT value FROM ("?\w+"?) WHERE key = \? LIMIT 1$/i.exec(sql))) {
-      var rows = table(m[1]);
-      var k = String(values[0]);
-      return { values: Object.prototype.hasOwnProperty.call(rows, k) ? [{ value: rows[k] }] : [] };
-    }
-    if ((m = /^SELECT key, value FROM ("?\w+"?)( ORDER BY key)?$/i.exec(sql))) {
-      var all = table(m[1]);
-      return { values: sorted(all).map(function (key) { return { key: key, value: all[key] }; }) };
-    }
-    if ((m = /^SELECT key FROM ("?\w+"?) ORDER BY key( LIMIT 1 OFFSET \?)?$/i.exec(sql))) {
-      var keys = sorted(table(m[1]));
-      if (m[2]) keys = keys.slice(Number(values[0]), Number(values[0]) + 1);
-      return { values: keys.map(function (key) { return { key: key }; }) };
-    }
-    if ((m = /^SELECT COUNT\(key\) AS c FROM ("?\w+"?)$/i.exec(sql))) {
-      return { values: [{ c: Object.keys(table(m[1])).length }] };
-    }
-    if ((m = /^DELETE FROM ("?\w+"?) WHERE key = \?$/i.exec(sql))) {
-      var t = table(m[1]);
-      var had = Object.prototype.hasOwnProperty.call(t, String(values[0]));
-      delete t[String(values[0])];
-      return { changes: had ? 1 : 0, values: [] };
-    }
-    if ((m = /^DELETE FROM ("?\w+"?)$/i.exec(sql))) {
-      var cleared = table(m[1]);
-      var n = Object.keys(cleared).length;
-      Object.keys(cleared).forEach(function (key) { delete cleared[key]; });
-      return { changes: n, values: [] };
-    }
-    throw new Error('statement not understood: ' + statement);
-  }
+  var killed = false;
   var openDbs = {};
   var connections = {};
 
@@ -381,14 +330,15 @@
       createConnection: function (o) {
         if (connections[o.database]) throw new Error('Connection ' + o.database + ' already exists');
         connections[o.database] = true;
-        db(o.database);
       },
       closeConnection: function (o) {
         delete connections[o.database];
         delete openDbs[o.database];
       },
       open: function (o) {
-        openDbs[o.database] = true;
+        return sql('open', o).then(function () {
+          openDbs[o.database] = true;
+        });
       },
       close: function (o) {
         delete openDbs[o.database];
@@ -397,10 +347,10 @@
         return { result: !!openDbs[o.database] };
       },
       isDBExists: function (o) {
-        return { result: !!state.sqlite[o.database] };
+        return sql('exists', o);
       },
       isDatabase: function (o) {
-        return { result: !!state.sqlite[o.database] };
+        return sql('exists', o);
       },
       // As the plug-in: the page's list of connections against its own; when they differ, all are closed.
       checkConnectionsConsistency: function (o) {
@@ -413,17 +363,16 @@
         return { result: false };
       },
       execute: function (o) {
-        var changes = 0;
-        o.statements.split(';').forEach(function (s) {
-          if (s.trim()) changes += runSql(o.database, s, []).changes || 0;
-        });
-        return { changes: { changes: changes } };
+        return sql('execute', o);
       },
       run: function (o) {
-        return { changes: { changes: runSql(o.database, o.statement, o.values).changes, lastId: -1 } };
+        return sql('run', o);
+      },
+      executeSet: function (o) {
+        return sql('executeSet', o);
       },
       query: function (o) {
-        return { values: runSql(o.database, o.statement, o.values).values };
+        return sql('query', o);
       },
     },
   };
@@ -449,6 +398,8 @@
   }
 
   function handle(call) {
+    // A killed app's web view sends nothing more.
+    if (killed) return;
     calls.push({ plugin: call.pluginId, method: call.methodName, options: call.options });
     var plugin = call.pluginId;
     var name = call.methodName;
@@ -496,6 +447,17 @@
       result = impl(call.options || {});
     } catch (error) {
       reject(call, String(error && error.message ? error.message : error));
+      return;
+    }
+    if (result && typeof result.then === 'function') {
+      result.then(
+        function (data) {
+          if (!killed) resolve(call, data);
+        },
+        function (error) {
+          if (!killed) reject(call, String(error && error.message ? error.message : error));
+        },
+      );
       return;
     }
     if (setup.delays && setup.delays[plugin + '.' + name]) {
@@ -632,6 +594,17 @@
       }
       emit('App', 'backButton', { canGoBack: canGoBack }, true);
       window.Capacitor.triggerEvent('backbutton', 'document');
+    },
+    /** The system ends the app: nothing it sends from now on reaches the native side. What the device keeps. */
+    kill: function () {
+      killed = true;
+      return JSON.parse(JSON.stringify({ preferences: state.preferences, secure: state.secure }));
+    },
+    /** The App plug-in's pause, and the page hidden, as when the user leaves the app. */
+    pause: function () {
+      emit('App', 'pause', {}, false);
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
     },
     setNetwork: function (status) {
       state.network = status;

@@ -105,6 +105,8 @@ async function readPreferences(preferences: Preferences, log: DeviceLog): Promis
  */
 class PendingChanges {
   private readonly own = new InFlight();
+  /** A failed write is logged once a launch. */
+  private toldFailure = false;
   private saves = 0;
   /** False when it could not be read: it may hold changes, so it is neither replaced nor removed. */
   known = true;
@@ -167,6 +169,8 @@ class PendingChanges {
     const text = JSON.stringify(Object.fromEntries(latest()));
     const write = this.own.add(
       this.secure.setItem(PENDING_CHANGES, text).catch((error: unknown) => {
+        if (this.toldFailure) return;
+        this.toldFailure = true;
         this.log.log('The key-value changes could not be kept aside: ' + errorText(error));
       }),
     );
@@ -228,6 +232,8 @@ export class SqliteKeyValueStore implements KeyValueStore {
   private moved = false;
   /** Nothing was ever stored here: no table rows, no marker, no Preferences, nothing aside. */
   freshInstall = false;
+  /** The move from Preferences was made on this launch. */
+  movedNow = false;
 
   constructor(
     private readonly open: () => Promise<SqlDatabase>,
@@ -333,6 +339,7 @@ export class SqliteKeyValueStore implements KeyValueStore {
       }
     }
     this.tableInUse = true;
+    if (!moved) this.movedNow = this.moved = true;
     if (this.toldNoTable) this.log.log('The key-value table is in use again');
     this.toldNoTable = false;
     // Changes made while the transaction was out are newer than it: they follow it into the table.
@@ -622,5 +629,8 @@ export async function loadDeviceStores(plugins: DeviceStorePlugins): Promise<{ k
   await Promise.all([keyValue.hydrate(), credentials.hydrate()]);
   if (keyValue.freshInstall) await credentials.clear();
   else if (keyValue.get('login')) credentials.expect(PASSWORD);
+  // Written once more with today's access class: an earlier version stored it readable only while unlocked.
+  const password = credentials.get(PASSWORD);
+  if (keyValue.movedNow && password !== undefined) credentials.set(PASSWORD, password);
   return { keyValue, credentials };
 }

@@ -25,6 +25,8 @@ export interface LaunchOptions {
   db?: DbBehaviour;
   /** Reads of the secure store fail until the test unlocks it (a launch before the phone was first unlocked). */
   secureReadFails?: boolean;
+  /** While locked, the secure store answers "not found" instead of failing, as iOS's plug-in does. */
+  lockedAnswersNotFound?: boolean;
 }
 
 type Row = Record<string, unknown>;
@@ -88,7 +90,7 @@ export class Launch {
     readonly disk: Disk,
     private readonly options: LaunchOptions = {},
   ) {
-    this.secureLocked = options.secureReadFails === true;
+    this.secureLocked = options.secureReadFails === true || options.lockedAnswersNotFound === true;
   }
 
   /** The phone is unlocked: the secure store can be read from now on. */
@@ -217,6 +219,7 @@ export class Launch {
     keys: () => this.call(() => [...this.disk.secure.keys()]),
     getItem: (name: string) =>
       this.call(() => {
+        if (this.secureLocked && this.options.lockedAnswersNotFound) return null;
         if (this.secureLocked) throw new Error('errSecInteractionNotAllowed');
         return this.disk.secure.get(name)?.value ?? null;
       }),

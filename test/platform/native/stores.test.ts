@@ -8,7 +8,7 @@ import { ReadMarks } from '../../../src/news/ReadMarks';
 import { Constants } from '../../../src/settings/constants';
 import { AppState } from '../../../src/settings/app-state';
 import { FakeDocumentStore, FakeLog } from '../../fakes/platform';
-import { Disk, Launch, loadSqlite, type DbBehaviour } from './device-disk';
+import { Disk, Launch, loadSqlite, type LaunchOptions } from './device-disk';
 
 /** KeychainAccess.afterFirstUnlockThisDeviceOnly */
 const AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY = 3;
@@ -21,9 +21,7 @@ const passwordOf = (who: Who) => 'pw-' + who;
 
 type Step = `sign in ${Who}` | 'sign out' | `read ${number}` | 'killed';
 
-interface LaunchRow {
-  db?: DbBehaviour;
-  secureReadFails?: boolean;
+interface LaunchRow extends LaunchOptions {
   /** The app was deleted and installed again before this launch. */
   reinstalled?: boolean;
   steps?: Step[];
@@ -31,7 +29,7 @@ interface LaunchRow {
 
 /** The app's parts that touch the stores, as composed on a device. */
 async function launchApp(disk: Disk, row: LaunchRow) {
-  const launch = new Launch(disk, { db: row.db, secureReadFails: row.secureReadFails });
+  const launch = new Launch(disk, row);
   const log = new FakeLog();
   const loading = loadDeviceStores({
     openDatabase: launch.openDatabase,
@@ -214,7 +212,7 @@ describe('launch after launch, the stores keep what the user last left', () => {
     expect(disk.preferenceWrites.slice(preferenceWritesBefore).filter((key) => ACCOUNT_KEYS.includes(key))).toEqual([]);
     expect(await found(disk)).toEqual(expected);
     // Every secret written readable after the first unlock, and only on this phone.
-    for (const [name, { access }] of disk.secure) if (name !== 'password' || !earlier) expect(access, name).toBe(AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY);
+    for (const [name, { access }] of disk.secure) expect(access, name).toBe(AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY);
     // Once moved, Preferences hold nothing.
     expect([...disk.preferences.keys()]).toEqual([]);
   });
@@ -231,6 +229,17 @@ describe('the device stores within one launch', () => {
     await app.launch.settle();
     expect(app.storage!.getPassword()).toBe(passwordOf('A'));
     expect(app.log.lines.filter((line) => line.includes('password could not be read'))).toHaveLength(1);
+  });
+
+  it('asks again for a password the locked keychain answered "not found" for, while the account is stored', async () => {
+    const disk = new Disk();
+    const first = await launchApp(disk, {});
+    first.account!.accept(account('A'), loginOf('A'), passwordOf('A'));
+    await endInBackground(first);
+    const app = await launchApp(disk, { lockedAnswersNotFound: true });
+    expect(app.storage!.getPassword()).toBeUndefined();
+    await app.launch.settle();
+    expect(app.storage!.getPassword()).toBe(passwordOf('A'));
   });
 
   it('works from memory when the table cannot be written, says so once, and uses the table again once it can', async () => {

@@ -6,6 +6,7 @@ import type { SqlDatabase } from './documents';
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { errorText } from '../../common/errors';
+import { parseJsonObject } from '../../common/json';
 import type { CredentialStore, DeviceLog, KeyValueStore } from '../ports';
 
 /** Day replies: every start purges them, so they live in memory and a large one never meets a device quota. */
@@ -112,6 +113,9 @@ class PendingChanges {
   known = true;
   /** What the secure store holds now, or will hold once the write in flight lands. */
   private stored = false;
+  /** A save waits for the end of the handler that changed a value. */
+  private scheduled = false;
+  private latest: () => Map<string, Change> = () => new Map();
 
   constructor(
     private readonly secure: SecureStorage,
@@ -120,27 +124,26 @@ class PendingChanges {
   ) {}
 
   async read(): Promise<Map<string, Change> | undefined> {
+    let text: string | null;
     try {
-      const text = await this.secure.getItem(PENDING_CHANGES);
-      this.known = true;
-      if (text === null) return new Map();
-      this.stored = true;
-      const parsed: unknown = JSON.parse(text);
-      const changes = new Map<string, Change>();
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-        for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
-          if (typeof value === 'string' || value === null) changes.set(key, value);
-        }
-      }
-      return changes;
+      text = await this.secure.getItem(PENDING_CHANGES);
     } catch (error) {
       this.known = false;
       this.log.log('The key-value changes kept aside could not be read: ' + errorText(error));
       return undefined;
     }
+    this.known = true;
+    const changes = new Map<string, Change>();
+    if (text === null) return changes;
+    this.stored = true;
+    // Changes that cannot be decoded count as none; they are removed with the next merge.
+    const parsed = parseJsonObject(text);
+    if (parsed === undefined) this.log.log('The key-value changes kept aside could not be decoded');
+    for (const [key, value] of Object.entries(parsed ?? {})) {
+      if (typeof value === 'string' || value === null) changes.set(key, value);
+    }
+    return changes;
   }
-
-  private scheduled = false;
 
   /** Writes the latest changes once the handler is done. */
   save(latest: () => Map<string, Change>): void {
@@ -151,8 +154,6 @@ class PendingChanges {
     this.latest = latest;
     queueMicrotask(() => this.saveNow());
   }
-
-  private latest: () => Map<string, Change> = () => new Map();
 
   /** Sends a save that waits for the end of the handler at once (the app is being paused). */
   saveNow(): void {

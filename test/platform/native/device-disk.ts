@@ -83,6 +83,8 @@ export class Launch {
   private secureLocked: boolean;
   private db: Database | undefined;
   readonly access: number[] = [];
+  /** Transactions the table took. */
+  transactions = 0;
   /** When the launch was killed by its database. */
   killedByDb = false;
 
@@ -185,6 +187,7 @@ export class Launch {
               try {
                 for (const { statement, values } of set) d.run(statement, values as never);
                 d.exec('COMMIT');
+                this.transactions++;
               } catch (error) {
                 d.exec('ROLLBACK');
                 throw error;

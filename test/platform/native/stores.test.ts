@@ -273,9 +273,11 @@ describe('the device stores within one launch', () => {
     const app = await launchApp(disk, {});
     app.account!.accept(account('A'), loginOf('A'), passwordOf('A'));
     await app.pause!();
+    const before = app.launch.transactions;
     const signOut = app.account!.signOut();
     expect(disk.table(KEY_VALUE_TABLE)).toMatchObject({ userId: 'u-A' });
     await signOut;
+    expect(app.launch.transactions - before).toBe(1);
     expect(Object.keys(disk.table(KEY_VALUE_TABLE))).not.toContain('userId');
     expect(disk.secure.has('password')).toBe(false);
   });

@@ -193,4 +193,17 @@ describe('sign-out', () => {
     expect(s.appState.talvioUser).toBeUndefined();
     expect(s.platform.navigator.paths).toEqual(['menu/news/-1']);
   });
+  it('shows the sign-in view only once the removals have reached the device', async () => {
+    const s = setup('portal', account);
+    let written!: () => void;
+    const stored = new Promise<void>((resolve) => (written = resolve));
+    Object.assign(s.platform.keyValue, { flush: () => stored });
+    s.ctrl.enter();
+    const done = s.ctrl.doLogout();
+    await flush();
+    expect([s.ctrl.signedIn, s.platform.navigator.paths]).toEqual([true, []]);
+    written();
+    await done;
+    expect([s.ctrl.signedIn, s.platform.navigator.paths]).toEqual([false, ['menu/news/-1']]);
+  });
 });

@@ -96,3 +96,27 @@ for (const system of SYSTEMS) {
     await expect(rows(next.page).first().locator('.row-main')).not.toHaveAccessibleName(/Não lido/);
   });
 }
+
+for (const system of SYSTEMS) {
+  test(`${system}: a launch whose database will not open signs in from memory, keeps the account out of Preferences, and the next launch finds it`, async ({ page, lane }) => {
+    const { login, password } = ACCOUNT.portal;
+    const device = await lane.launch({ system, flavour: 'portal', password, answers: { 'CapacitorSQLite.open': [{ error: 'unable to open database file' }] } });
+    await started(page);
+    await screen(page).getByRole('textbox', { name: 'Login' }).fill(login);
+    await screen(page).getByRole('textbox', { name: 'Password' }).fill(password);
+    await screen(page).getByRole('button', { name: 'Login', exact: true }).tap();
+    await expect.poll(() => routeOf(page)).toBe('/menu/news/-1');
+    await expect(rows(page)).toHaveCount(15);
+    // The account waits in the secure store, beside the password; Preferences, which iOS backs up, hold none of it.
+    await expect.poll(async () => Object.keys((await device.state()).secure).sort()).toEqual(['capacitor-storage_.keyvalue-pending', 'capacitor-storage_password']);
+    expect(Object.keys((await device.state()).preferences)).not.toContain('userId');
+    await device.pause();
+
+    const next = await lane.restart(device);
+    await started(next.page);
+    await expect(rows(next.page)).toHaveCount(15);
+    expect(await next.keyValue()).toMatchObject({ userId: 'u-1001', customerId: 'c-501', login });
+    await expect.poll(async () => Object.keys((await next.state()).secure)).toEqual(['capacitor-storage_password']);
+    expect((await next.state()).preferences).toEqual({});
+  });
+}

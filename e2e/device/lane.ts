@@ -68,6 +68,8 @@ export interface DeviceSetup {
   };
   /** The system bars' insets over the web view, in CSS pixels (a phone drawn edge to edge). */
   insets?: { top?: number; right?: number; bottom?: number; left?: number };
+  /** Plug-in calls answered as given from the launch on ("CapacitorSQLite.open": [{ error: '…' }]); the last answer stays. */
+  answers?: Record<string, Array<{ data?: unknown; error?: string; code?: string; never?: boolean }>>;
   /** Plug-in calls answered only after so many milliseconds ("Device.getId": 300). */
   delays?: Record<string, number>;
   /** Plug-in calls that never answer ("Network.getStatus"). */
@@ -114,6 +116,7 @@ function injected(setup: DeviceSetup): string[] {
     push: { permission: 'granted', token: 'token-' + setup.system, ...setup.push },
     delays: setup.delays ?? {},
     never: setup.never ?? [],
+    answers: setup.answers ?? {},
     password: setup.password,
     presentationOptions: (config.plugins?.PushNotifications as { presentationOptions?: string[] } | undefined)?.presentationOptions ?? [],
     splash: config.plugins?.SplashScreen ?? {},
@@ -356,6 +359,7 @@ export const test = base.extend<{ lane: Lane }>({
         device = await launchDevice(next, {
           ...before.setup,
           sqlite: undefined,
+          answers: undefined,
           databases: before.databases,
           preferences: options.uninstall ? {} : kept.preferences,
           secure: kept.secure,

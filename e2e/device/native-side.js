@@ -11,7 +11,7 @@
   var misuses = [];
   var listeners = {}; // "Plugin:event" -> callback ids
   var kept = {}; // "Plugin:event" -> events waiting for a listener
-  var answers = {}; // "Plugin.method" -> [{ data } | { error } | { never: true }], used once each, the last kept
+  var answers = setup.answers || {}; // "Plugin.method" -> [{ data } | { error } | { never: true }], used once each, the last kept
   var notificationUrls = {}; // a notification's Url -> how many notifications carried it
   var openedUrls = {};
 

@@ -123,6 +123,11 @@ class PendingChanges {
     private readonly log: DeviceLog,
   ) {}
 
+  /** Whether an entry was found (or written) on this launch. */
+  holds(): boolean {
+    return this.stored;
+  }
+
   async read(): Promise<Map<string, Change> | undefined> {
     let text: string | null;
     try {
@@ -153,6 +158,21 @@ class PendingChanges {
     this.saves++;
     this.latest = latest;
     queueMicrotask(() => this.saveNow());
+  }
+
+  /** The store answered "none" where Preferences say changes are kept aside: as good as unreadable. */
+  missing(): void {
+    this.known = false;
+  }
+
+  /**
+   * Changes that stay unreadable while the table works (a keychain entry a restore left without its key)
+   * would hold the table up for good: they are given up, with a log line, and removed.
+   */
+  forget(): void {
+    this.log.log('The key-value changes kept aside stay unreadable and are given up');
+    this.known = true;
+    this.stored = true;
   }
 
   /** Sends a save that waits for the end of the handler at once (the app is being paused). */
@@ -246,9 +266,17 @@ export class SqliteKeyValueStore implements KeyValueStore {
   }
 
   async hydrate(): Promise<void> {
-    const aside = await this.pending.read();
+    // The three reads go out together: start-up waits for the slowest, not for their sum.
+    const [read, earlier, table] = await Promise.all([this.pending.read(), readPreferences(this.preferences, this.log), this.openTable()]);
+    let aside = read;
+    this.markedHere = earlier?.has(PENDING_HERE) === true;
+    // iOS's plug-in answers "none" for a keychain it cannot read; Preferences say whether there are changes.
+    if (aside && aside.size === 0 && this.markedHere && !this.pending.holds()) {
+      this.pending.missing();
+      aside = undefined;
+    }
     if (aside) this.aside = aside.size > 0 ? aside : undefined;
-    const merged = await this.connect(aside);
+    const merged = await this.connect(aside, table, earlier && new Map(earlier));
     if (!this.tableInUse) this.aside ??= new Map();
     if (merged) {
       this.fill(merged);
@@ -256,7 +284,6 @@ export class SqliteKeyValueStore implements KeyValueStore {
     }
     // Without the table: what Preferences hold (an earlier version's values, before the move) and the
     // changes kept aside, in memory; every change is kept aside too.
-    const earlier = await readPreferences(this.preferences, this.log);
     this.inPreferences = new Set(earlier?.keys() ?? []);
     earlier?.delete(PENDING_HERE);
     // A day reply an older version left there would only take room: it is never read again.
@@ -278,17 +305,27 @@ export class SqliteKeyValueStore implements KeyValueStore {
    * is not there yet, and the changes kept aside. Resolves to the values the launch goes on from (the
    * table takes its writes only if `tableInUse`), or undefined when they could not be read.
    */
-  private async connect(aside: Map<string, Change> | undefined): Promise<Map<string, string> | undefined> {
-    let rows: Array<Record<string, unknown>>;
+  private async openTable(): Promise<{ db: SqlDatabase; rows: Array<Record<string, unknown>> } | { error: unknown }> {
     try {
       this.db ??= await this.open();
       await this.db.execute(CREATE);
-      rows = (await this.db.query(`SELECT key, value FROM ${TABLE}`, [])).values ?? [];
+      return { db: this.db, rows: (await this.db.query(`SELECT key, value FROM ${TABLE}`, [])).values ?? [] };
     } catch (error) {
-      this.noTable('could not be opened', error);
+      return { error };
+    }
+  }
+
+  private async connect(
+    aside: Map<string, Change> | undefined,
+    opened?: Awaited<ReturnType<SqliteKeyValueStore['openTable']>>,
+    readEarlier?: Map<string, string>,
+  ): Promise<Map<string, string> | undefined> {
+    const table = opened ?? (await this.openTable());
+    if ('error' in table) {
+      this.noTable('could not be opened', table.error);
       return undefined;
     }
-    const db = this.db;
+    const { db, rows } = table;
     const values = new Map<string, string>();
     let moved = false;
     for (const row of rows) {
@@ -303,7 +340,7 @@ export class SqliteKeyValueStore implements KeyValueStore {
     const set: Array<{ statement: string; values: unknown[] }> = [];
     let earlier: Map<string, string> | undefined;
     if (!moved) {
-      earlier = await readPreferences(this.preferences, this.log);
+      earlier = readEarlier ?? (await readPreferences(this.preferences, this.log));
       if (!earlier) {
         this.noTable('waits for Preferences', undefined);
         return undefined;
@@ -311,7 +348,7 @@ export class SqliteKeyValueStore implements KeyValueStore {
       // Nothing in the table, no marker, nothing in Preferences: a new installation. What the secure store
       // holds comes from an earlier one (the iOS keychain outlives the app), changes kept aside included.
       this.freshInstall = values.size === 0 && earlier.size === 0;
-      if (earlier.delete(PENDING_HERE)) this.freshInstall = false;
+      earlier.delete(PENDING_HERE);
       if (this.freshInstall) {
         aside = new Map();
         this.aside = new Map();
@@ -352,12 +389,12 @@ export class SqliteKeyValueStore implements KeyValueStore {
       this.scheduleBatch();
     }
     // The table holds everything now: what was kept aside may go, and what Preferences held.
-    if (await this.pending.remove()) this.aside = undefined;
-    // A launch that could not read the marker may have set PENDING_HERE after the move.
-    const leftInPreferences = earlier ? [...earlier.keys(), PENDING_HERE] : aside.size > 0 ? [PENDING_HERE] : [];
+    const released = await this.pending.remove();
+    if (released) this.aside = undefined;
+    const leftInPreferences = [...(earlier?.keys() ?? []), ...(released && this.markedHere ? [PENDING_HERE] : [])];
     for (const key of leftInPreferences) void this.calls.add(this.preferences.remove({ key })).catch(() => undefined);
     this.inPreferences.clear();
-    this.markedHere = false;
+    if (released) this.markedHere = false;
     return values;
   }
 
@@ -458,8 +495,9 @@ export class SqliteKeyValueStore implements KeyValueStore {
     this.saveAside();
   }
 
+  /** Preferences say that changes are kept aside (a word, not the changes): see hydrate. */
   private saveAside(): void {
-    if (!this.moved && !this.markedHere) {
+    if (!this.markedHere) {
       this.markedHere = true;
       void this.calls.add(this.preferences.set({ key: PENDING_HERE, value: '1' })).catch((error: unknown) => {
         this.markedHere = false;
@@ -476,7 +514,15 @@ export class SqliteKeyValueStore implements KeyValueStore {
     this.reopening = this.calls.add(
       (async () => {
         const known = this.pending.known;
-        const aside = known ? (this.aside ?? new Map<string, Change>()) : await this.pending.read();
+        let aside = known ? (this.aside ?? new Map<string, Change>()) : await this.pending.read();
+        if (!known && aside?.size === 0 && this.markedHere && !this.pending.holds()) {
+          this.pending.missing();
+          aside = undefined;
+        }
+        if (!aside && this.reopenAttempts >= REOPEN_ATTEMPTS && this.db) {
+          this.pending.forget();
+          aside = new Map();
+        }
         if (aside && !known) {
           // Read at last: this launch's changes are newer than what was kept aside before.
           for (const [key, change] of this.aside ?? []) aside.set(key, change);

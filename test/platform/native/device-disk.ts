@@ -27,6 +27,8 @@ export interface LaunchOptions {
   secureReadFails?: boolean;
   /** While locked, the secure store answers "not found" instead of failing, as iOS's plug-in does. */
   lockedAnswersNotFound?: boolean;
+  /** One entry of the secure store can never be read (a restore left it without its key). */
+  unreadable?: string;
 }
 
 type Row = Record<string, unknown>;
@@ -222,6 +224,7 @@ export class Launch {
     keys: () => this.call(() => [...this.disk.secure.keys()]),
     getItem: (name: string) =>
       this.call(() => {
+        if (name === this.options.unreadable) throw new Error('Keystore key not found');
         if (this.secureLocked && this.options.lockedAnswersNotFound) return null;
         if (this.secureLocked) throw new Error('errSecInteractionNotAllowed');
         return this.disk.secure.get(name)?.value ?? null;

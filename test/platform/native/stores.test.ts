@@ -188,6 +188,11 @@ const SEQUENCES: Sequence[] = [
     expected: signedIn(undefined, ['2']),
   },
   {
+    name: 'changes kept aside that a locked keychain answers "none" for are not lost',
+    launches: [{ steps: ['sign in A'] }, { db: 'will not open', steps: ['sign out'] }, { lockedAnswersNotFound: true, steps: ['sign in B', 'read 5'] }, {}],
+    expected: signedIn('B', ['5']),
+  },
+  {
     name: 'an upgrade from Preferences keeps the account and the read marks',
     earlier: { readclips: '["7"]' },
     launches: [{ steps: ['read 1'] }, {}],
@@ -266,6 +271,22 @@ describe('the device stores within one launch', () => {
     await app.pause!();
     expect(app.storage!.Get('news_-1_2016-2-9', true)).toHaveLength(100_000);
     expect(Object.keys(disk.table(KEY_VALUE_TABLE)).sort()).toEqual(['.moved-from-preferences', 'topics']);
+  });
+
+  it('gives up changes kept aside that stay unreadable, once the table works, and says so', async () => {
+    const disk = new Disk();
+    const first = await launchApp(disk, { db: 'writes fail' });
+    first.readMarks!.RecordReadMark('1');
+    await endInBackground(first);
+    const app = await launchApp(disk, { unreadable: PENDING_CHANGES });
+    for (let i = 2; i <= 5; i++) {
+      app.readMarks!.RecordReadMark(String(i));
+      await app.launch.settle();
+    }
+    await app.pause!();
+    expect(disk.table(KEY_VALUE_TABLE)).toMatchObject({ readclips: '["2","3","4","5"]' });
+    expect(disk.secure.has(PENDING_CHANGES)).toBe(false);
+    expect(app.log.lines.filter((line) => line.includes('given up'))).toHaveLength(1);
   });
 
   it('sends the writes of one handler in one transaction, and a sign-out resolves once its removals are stored', async () => {

@@ -251,7 +251,7 @@ export class SqliteKeyValueStore implements KeyValueStore {
   private markedHere = false;
   /** The marker row was seen: the move is done. */
   private moved = false;
-  /** Nothing was ever stored here: no table rows, no marker, no Preferences, nothing aside. */
+  /** Nothing was ever stored by this installation: no table rows, no marker, nothing in Preferences. */
   freshInstall = false;
   /** The move from Preferences was made on this launch. */
   movedNow = false;

@@ -39,6 +39,7 @@ type Preferences = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
 type SecureStorage = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem' | 'clear' | 'setDefaultKeychainAccess'>;
 /** A change of one key: its new text, or null for a removal. */
 type Change = string | null;
+type Numbered = { change: Change; n: number };
 
 const TABLE = `"${KEY_VALUE_TABLE}"`;
 const CREATE = `CREATE TABLE IF NOT EXISTS ${TABLE} (key TEXT PRIMARY KEY NOT NULL, value TEXT)`;
@@ -239,8 +240,11 @@ export class SqliteKeyValueStore implements KeyValueStore {
   private tableInUse = false;
   /** Changes kept aside, newest per key, while the secure store must hold them. */
   private aside: Map<string, Change> | undefined;
-  /** Changes waiting for the next transaction. */
-  private batch = new Map<string, Change>();
+  /** Changes waiting for the next transaction, each with its number. */
+  private batch = new Map<string, Numbered>();
+  /** Every change is numbered; the number of each key's latest says whether a change is still the newest. */
+  private changes = 0;
+  private readonly latest = new Map<string, number>();
   private batchScheduled = false;
   /** Keys Preferences still hold: a removal removes them there too. */
   private inPreferences = new Set<string>();
@@ -249,6 +253,8 @@ export class SqliteKeyValueStore implements KeyValueStore {
   private toldNoTable = false;
   /** PENDING_HERE is set (or being set) in Preferences. */
   private markedHere = false;
+  /** PENDING_HERE was there when the launch began: an earlier launch kept changes aside. */
+  private markedBefore = false;
   /** The marker row was seen: the move is done. */
   private moved = false;
   /** Nothing was ever stored by this installation: no table rows, no marker, nothing in Preferences. */
@@ -269,9 +275,9 @@ export class SqliteKeyValueStore implements KeyValueStore {
     // The three reads go out together: start-up waits for the slowest, not for their sum.
     const [read, earlier, table] = await Promise.all([this.pending.read(), readPreferences(this.preferences, this.log), this.openTable()]);
     let aside = read;
-    this.markedHere = earlier?.has(PENDING_HERE) === true;
+    this.markedHere = this.markedBefore = earlier?.has(PENDING_HERE) === true;
     // iOS's plug-in answers "none" for a keychain it cannot read; Preferences say whether there are changes.
-    if (aside && aside.size === 0 && this.markedHere && !this.pending.holds()) {
+    if (aside && aside.size === 0 && this.markedBefore && !this.pending.holds()) {
       this.pending.missing();
       aside = undefined;
     }
@@ -385,7 +391,9 @@ export class SqliteKeyValueStore implements KeyValueStore {
       if (aside.has(key) && aside.get(key) === change) continue;
       if (change === null) values.delete(key);
       else values.set(key, change);
-      this.batch.set(key, change);
+      let n = this.latest.get(key);
+      if (n === undefined) this.latest.set(key, (n = ++this.changes));
+      this.batch.set(key, { change, n });
       this.scheduleBatch();
     }
     // The table holds everything now: what was kept aside may go, and what Preferences held.
@@ -394,7 +402,7 @@ export class SqliteKeyValueStore implements KeyValueStore {
     const leftInPreferences = [...(earlier?.keys() ?? []), ...(released && this.markedHere ? [PENDING_HERE] : [])];
     for (const key of leftInPreferences) void this.calls.add(this.preferences.remove({ key })).catch(() => undefined);
     this.inPreferences.clear();
-    if (released) this.markedHere = false;
+    if (released) this.markedHere = this.markedBefore = false;
     return values;
   }
 
@@ -448,6 +456,8 @@ export class SqliteKeyValueStore implements KeyValueStore {
   }
 
   private change(key: string, change: Change): void {
+    const n = ++this.changes;
+    this.latest.set(key, n);
     if (change === null && this.inPreferences.delete(key)) {
       void this.calls.add(this.preferences.remove({ key })).catch((error: unknown) => this.log.log(`Preferences: ${key} could not be removed: ${errorText(error)}`));
     }
@@ -456,7 +466,7 @@ export class SqliteKeyValueStore implements KeyValueStore {
       this.saveAside();
     }
     if (this.tableInUse) {
-      this.batch.set(key, change);
+      this.batch.set(key, { change, n });
       this.scheduleBatch();
     } else this.reopen();
   }
@@ -475,23 +485,27 @@ export class SqliteKeyValueStore implements KeyValueStore {
     this.batch = new Map();
     const db = this.db;
     if (!db || !this.tableInUse) return this.keepAside(batch);
-    const set = [...batch].map(([key, change]) => statementFor(key, change));
+    // Transactions go out without waiting for each other: a try again sends only what no later change
+    // has replaced, so it never lands over a newer value.
+    const newest = () => [...batch].filter(([key, { n }]) => this.latest.get(key) === n);
+    const send = () => {
+      const set = newest().map(([key, { change }]) => statementFor(key, change));
+      return set.length > 0 ? db.transaction(set) : Promise.resolve();
+    };
     void this.calls.add(
-      this.attempt(() => db.transaction(set)).then((failure) => {
+      this.attempt(send).then((failure) => {
         if (failure === undefined) return;
         this.noTable('could not be written', failure);
-        // What later writes changed again is theirs to store.
-        for (const key of this.batch.keys()) batch.delete(key);
         this.keepAside(new Map([...batch, ...this.batch]));
         this.batch = new Map();
       }),
     );
   }
 
-  /** Changes the table did not take: kept aside, newest last. */
-  private keepAside(changes: Map<string, Change>): void {
+  /** Changes the table did not take: kept aside, where no later change has replaced them. */
+  private keepAside(changes: Map<string, Numbered>): void {
     this.aside ??= new Map();
-    for (const [key, change] of changes) if (!this.aside.has(key)) this.aside.set(key, change);
+    for (const [key, { change, n }] of changes) if (this.latest.get(key) === n) this.aside.set(key, change);
     this.saveAside();
   }
 
@@ -515,7 +529,7 @@ export class SqliteKeyValueStore implements KeyValueStore {
       (async () => {
         const known = this.pending.known;
         let aside = known ? (this.aside ?? new Map<string, Change>()) : await this.pending.read();
-        if (!known && aside?.size === 0 && this.markedHere && !this.pending.holds()) {
+        if (!known && aside?.size === 0 && this.markedBefore && !this.pending.holds()) {
           this.pending.missing();
           aside = undefined;
         }

@@ -1,6 +1,7 @@
 // Launch after launch on one phone, over the real device stores and a real SQLite: whatever the database
 // did on earlier launches, the account, the read marks and the password are what the user last left.
 import { beforeAll, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { KEY_VALUE_TABLE, PENDING_CHANGES, loadDeviceStores } from '../../../src/platform/native/stores';
 import { StorageService } from '../../../src/store/StorageService';
 import { AccountService, AccountValues } from '../../../src/store/account';
@@ -301,5 +302,61 @@ describe('the device stores within one launch', () => {
     expect(app.launch.transactions - before).toBe(1);
     expect(Object.keys(disk.table(KEY_VALUE_TABLE))).not.toContain('userId');
     expect(disk.secure.has('password')).toBe(false);
+  });
+});
+
+describe('any run of launches', () => {
+  const behaviours: LaunchRow[] = [
+    {},
+    { db: 'will not open' },
+    { db: 'one write fails' },
+    { db: 'writes fail' },
+    { db: 'opens on a later try' },
+    { secureReadFails: true },
+    { lockedAnswersNotFound: true },
+    { db: 'killed mid-move' },
+    { reinstalled: true },
+  ];
+  const step = fc.oneof(fc.constantFrom<Step>('sign in A', 'sign in B', 'sign out'), fc.integer({ min: 1, max: 9 }).map((n): Step => `read ${n}`));
+  const launch = fc.record({ behaviour: fc.constantFrom(...behaviours), steps: fc.array(step, { maxLength: 4 }), killedAfterSignOut: fc.boolean() });
+
+  it('end with each value as the last launch that changed it left it', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.boolean(), fc.array(launch, { minLength: 1, maxLength: 4 }), async (upgrade, launches) => {
+        const disk = new Disk();
+        // What the user last left: each value as the launch that changed it last had it.
+        const left: Record<string, string | undefined> = {};
+        if (upgrade) {
+          earlierVersion(disk);
+          Object.assign(left, { userId: 'u-A', customerId: 'c-A', login: loginOf('A'), password: passwordOf('A'), readclips: undefined });
+        }
+        for (const { behaviour, steps, killedAfterSignOut } of launches) {
+          if (behaviour.reinstalled) {
+            disk.uninstall();
+            for (const key of Object.keys(left)) left[key] = undefined;
+          }
+          const app = await launchApp(disk, behaviour);
+          // A launch killed by its move does nothing; one that had nothing to move does nothing either.
+          let killed = !app.storage;
+          for (const s of killed || behaviour.db === 'killed mid-move' ? [] : steps) {
+            await act(app, s);
+            const storage = app.storage!;
+            // Only what the step changed: the rest of the copy may still be catching up with the table.
+            for (const key of s.startsWith('read') ? ['readclips'] : ['userId', 'customerId', 'login']) left[key] = storage.Get(key, true);
+            if (!s.startsWith('read')) left.password = storage.getPassword();
+            if (s === 'sign out' && killedAfterSignOut) {
+              app.launch.kill();
+              killed = true;
+              break;
+            }
+          }
+          if (!killed) await endInBackground(app);
+        }
+        const last = await found(disk);
+        expect({ ...last, readclips: last.readclips.length ? JSON.stringify(last.readclips) : undefined }).toEqual(left);
+        expect(disk.preferenceWrites.filter((key) => ACCOUNT_KEYS.includes(key))).toEqual([]);
+      }),
+      { numRuns: Number(process.env.STORE_RUNS ?? 40) },
+    );
   });
 });

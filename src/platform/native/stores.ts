@@ -22,9 +22,9 @@ export const MOVED_MARKER = '.moved-from-preferences';
 /** The secure-store entry that holds the changes the table has not taken yet. */
 export const PENDING_CHANGES = '.keyvalue-pending';
 /**
- * Set in Preferences while changes of this installation are kept aside before the move: the keychain
- * outlives the app on iOS, and without it the changes of an earlier installation could not be told
- * from this one's. It says nothing about the account.
+ * Set in Preferences while changes are kept aside; it says nothing about the account. It tells a locked
+ * iOS keychain, which its plug-in reports as "not found", from one that holds no changes, and, since the
+ * keychain outlives the app, this installation's kept changes from an earlier one's.
  */
 export const PENDING_HERE = '.keyvalue-pending-here';
 /** The one secret the app keeps. */

@@ -5,9 +5,6 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import type { SqlDatabase } from '../../../src/platform/native/documents';
 
-let engine: Promise<SqlJsStatic> | undefined;
-export const sqlite = () => (engine ??= initSqlJs());
-
 /** What the database does on one launch. */
 export type DbBehaviour =
   | 'opens'
@@ -56,7 +53,7 @@ export class Disk {
 let SQL: SqlJsStatic | undefined;
 /** Loads the engine once, before the tests that read tables synchronously. */
 export async function loadSqlite(): Promise<void> {
-  SQL = await sqlite();
+  SQL ??= await initSqlJs();
 }
 
 function readTable(file: Uint8Array, name: string): Record<string, string> {

@@ -259,8 +259,8 @@ export class SqliteKeyValueStore implements KeyValueStore {
   private moved = false;
   /** Nothing was ever stored by this installation: no table rows, no marker, nothing in Preferences. */
   freshInstall = false;
-  /** The move from Preferences was made on this launch. */
-  movedNow = false;
+  /** Runs before the move's transaction (not on a new installation): what must happen once with it. */
+  beforeMove: () => Promise<void> = () => Promise.resolve();
 
   constructor(
     private readonly open: () => Promise<SqlDatabase>,
@@ -374,6 +374,7 @@ export class SqliteKeyValueStore implements KeyValueStore {
       for (const [key, value] of values) set.push(statementFor(key, value));
       set.push({ statement: UPSERT, values: [MOVED_MARKER, '1'] });
     }
+    if (!moved && !this.freshInstall) await this.beforeMove();
     if (set.length > 0) {
       const failure = await this.attempt(() => db.transaction(set));
       // The values are known all the same: the launch goes on from them, keeping its changes aside.
@@ -383,7 +384,7 @@ export class SqliteKeyValueStore implements KeyValueStore {
       }
     }
     this.tableInUse = true;
-    if (!moved) this.movedNow = this.moved = true;
+    if (!moved) this.moved = true;
     if (this.toldNoTable) this.log.log('The key-value table is in use again');
     this.toldNoTable = false;
     // Changes made while the transaction was out are newer than it: they follow it into the table.
@@ -399,7 +400,10 @@ export class SqliteKeyValueStore implements KeyValueStore {
     // The table holds everything now: what was kept aside may go, and what Preferences held.
     const released = await this.pending.remove();
     if (released) this.aside = undefined;
-    const leftInPreferences = [...(earlier?.keys() ?? []), ...(released && this.markedHere ? [PENDING_HERE] : [])];
+    // After the move Preferences hold nothing of the app's: what a launch ended between the move and this
+    // removal left there goes now, so no copy of the account stays where backups reach.
+    const leftover = [...(earlier ?? readEarlier ?? new Map<string, string>()).keys()].filter((key) => key !== PENDING_HERE);
+    const leftInPreferences = [...leftover, ...(released && this.markedHere ? [PENDING_HERE] : [])];
     for (const key of leftInPreferences) void this.calls.add(this.preferences.remove({ key })).catch(() => undefined);
     this.inPreferences.clear();
     if (released) this.markedHere = this.markedBefore = false;
@@ -687,11 +691,19 @@ export async function loadDeviceStores(plugins: DeviceStorePlugins): Promise<{ k
   const { openDatabase, preferences, secure, access, log } = plugins;
   const keyValue = new SqliteKeyValueStore(openDatabase, preferences, secure, log);
   const credentials = new SecureCredentialStore(secure, log, access);
-  await Promise.all([keyValue.hydrate(), credentials.hydrate()]);
+  const loadingPassword = credentials.hydrate();
+  // Once, with the move: an earlier version stored the password readable only while unlocked; written
+  // again, it takes today's access class. Before the move's transaction, so a launch ended right after
+  // the move cannot skip it.
+  keyValue.beforeMove = async () => {
+    await loadingPassword;
+    const password = credentials.get(PASSWORD);
+    if (password === undefined) return;
+    credentials.set(PASSWORD, password);
+    await credentials.flush();
+  };
+  await Promise.all([keyValue.hydrate(), loadingPassword]);
   if (keyValue.freshInstall) await credentials.clear();
   else if (keyValue.get('login')) credentials.expect(PASSWORD);
-  // Written once more with today's access class: an earlier version stored it readable only while unlocked.
-  const password = credentials.get(PASSWORD);
-  if (keyValue.movedNow && password !== undefined) credentials.set(PASSWORD, password);
   return { keyValue, credentials };
 }

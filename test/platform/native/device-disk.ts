@@ -16,7 +16,9 @@ export type DbBehaviour =
   /** Every write of the launch fails; reads work. */
   | 'writes fail'
   /** The app is killed the moment it first writes to the table. */
-  | 'killed mid-move';
+  | 'killed mid-move'
+  /** The app is killed the moment its first write to the table has landed. */
+  | 'killed after the move';
 
 export interface LaunchOptions {
   db?: DbBehaviour;
@@ -147,6 +149,10 @@ export class Launch {
     if (behaviour === 'writes fail' || (behaviour === 'one write fails' && this.writes === 1)) throw new Error('disk I/O error');
     effect();
     this.save();
+    if (behaviour === 'killed after the move' && this.writes === 1) {
+      this.killedByDb = true;
+      this.dead = true;
+    }
   }
 
   private rows(statement: string, values: unknown[]): Row[] {

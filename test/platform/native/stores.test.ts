@@ -194,6 +194,12 @@ const SEQUENCES: Sequence[] = [
     expected: signedIn('B', ['5']),
   },
   {
+    name: 'killed right after the move, before Preferences were emptied',
+    earlier: {},
+    launches: [{ db: 'killed after the move' }, { steps: ['read 1'] }],
+    expected: signedIn('A', ['1']),
+  },
+  {
     name: 'an upgrade from Preferences keeps the account and the read marks',
     earlier: { readclips: '["7"]' },
     launches: [{ steps: ['read 1'] }, {}],

@@ -321,6 +321,7 @@ describe('any run of launches', () => {
     { secureReadFails: true },
     { lockedAnswersNotFound: true },
     { db: 'killed mid-move' },
+    { db: 'killed after the move' },
     { reinstalled: true },
   ];
   const step = fc.oneof(fc.constantFrom<Step>('sign in A', 'sign in B', 'sign out'), fc.integer({ min: 1, max: 9 }).map((n): Step => `read ${n}`));
@@ -344,7 +345,7 @@ describe('any run of launches', () => {
           const app = await launchApp(disk, behaviour);
           // A launch killed by its move does nothing; one that had nothing to move does nothing either.
           let killed = !app.storage;
-          for (const s of killed || behaviour.db === 'killed mid-move' ? [] : steps) {
+          for (const s of killed || behaviour.db?.startsWith('killed') ? [] : steps) {
             await act(app, s);
             const storage = app.storage!;
             // Only what the step changed: the rest of the copy may still be catching up with the table.

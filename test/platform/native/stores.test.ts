@@ -365,5 +365,6 @@ describe('any run of launches', () => {
       }),
       { numRuns: Number(process.env.STORE_RUNS ?? 40) },
     );
-  });
+    // Up to five launches a run, each some tens of milliseconds of SQLite and plug-in answers on a quiet machine.
+  }, 120_000);
 });

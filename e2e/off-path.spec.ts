@@ -157,7 +157,10 @@ test('the failure lines, the band over rows that may be old and the no-results l
   await expectAccessible(page);
   await screen(page).getByRole('button', { name: 'Tentar de novo' }).tap();
   await expect(screen(page).locator('.load-failed')).toHaveCount(0);
+  // The retry shows the loading overlay while the day is asked for; a tap lands once it has gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await screen(page).getByRole('button', { name: 'Pesquisar' }).tap();
+  await expect(screen(page).getByRole('searchbox')).toBeFocused();
   await page.keyboard.type('xyzzy');
   await expect(screen(page).getByText('Sem resultados')).toBeVisible();
   await expectAccessible(page);

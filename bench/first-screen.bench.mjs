@@ -1,11 +1,13 @@
 // Today's list on a cheap phone: the built app, signed in, against a bare page that makes the same two
-// requests to the same stand-in (the topics, then the day's news) and paints 15 rows. Both are loaded
-// cold, in turns, at a phone viewport with the CPU slowed down four times; the budgets are on the
-// medians. Absolute times move with the machine's load, so the times are judged as ratios to the bare
-// page measured in the same run; the bytes, blocking time and heap are judged as they are.
+// requests to the same stand-in (the topics, then the day's news) and paints 15 rows, and against the
+// framework's floor. All are loaded cold, in turns, at a phone viewport with the CPU slowed down four
+// times, once on loopback and once with every reply of the stand-in held back by a phone network's
+// round trip; the budgets are on the medians. Absolute times move with the machine's load, so the
+// times are judged as ratios measured in the same run; the bytes, blocking time and heap as they are.
 //
-// BENCH_RUNS sets the number of runs of each page (at least 11 counts); BENCH_TRACE=<file> writes a
-// devtools trace of one extra app run.
+// BENCH_RUNS sets the number of runs of each page (at least 11 counts); BENCH_RTT_MS the phone's round
+// trip (150); BENCH_TRACE=<file> writes a devtools trace of one extra app run (BENCH_TRACE_DELAY_MS
+// holds its replies back).
 import { execSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -18,7 +20,10 @@ import { startServer } from '../demo-service/server.mjs';
 import { sizeByPackage } from './source-map.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
-const BUDGET = { rows: 3, firstPaint: 3, scriptKB: 100, blockingMs: 150, heapMB: 3.2 };
+// On loopback the app is judged against the framework's floor (what Ionic itself costs); on a phone's
+// network against the bare page, since there the round trips, not the frameworks, should set the time.
+const BUDGET = { rowsOverFloor: 1.5, firstPaintOverFloor: 1.5, scriptKB: 100, blockingMs: 100, heapMB: 3.2, phoneRowsOverBare: 1.5 };
+const PHONE_RTT_MS = Number(process.env.BENCH_RTT_MS ?? 150);
 const ACCOUNT = { customerId: 'c-501', userId: 'u-1001' };
 
 const load = () => loadavg().map((n) => n.toFixed(1)).join(' ');
@@ -150,23 +155,34 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const app = [];
-const bare = [];
-const floor = [];
+// Each network in turn: loopback (the stand-in answers at once), then a phone's (every reply of the
+// stand-in held back by the round trip; the app's own files still come at once, as from the shell's
+// bundle). Within one network the three pages take turns, so their ratios are measured side by side.
+const NETWORKS = [
+  { name: 'loopback', delayMs: 0 },
+  { name: `${PHONE_RTT_MS} ms round trip`, delayMs: PHONE_RTT_MS },
+];
+const rounds = NETWORKS.map((network) => ({ ...network, app: [], bare: [], floor: [], load: '' }));
 try {
-  // One run of each first warms the stand-in and the file server (never the browser: every run is cold).
-  await measure(bareUrl, false);
-  await measure(appUrl, true);
-  await measure(floorUrl, false);
-  for (let i = 0; i < RUNS; i++) {
-    // Turn about which goes first, so that none always follows another's garbage.
-    const pages = [[app, appUrl, true], [bare, bareUrl, false], [floor, floorUrl, false]];
-    for (let k = 0; k < pages.length; k++) {
-      const [runs, url, signedIn] = pages[(i + k) % pages.length];
-      runs.push(await measure(url, signedIn));
+  for (const round of rounds) {
+    service.setDelay(round.delayMs);
+    // One run of each first warms the stand-in and the file server (never the browser: every run is cold).
+    await measure(bareUrl, false);
+    await measure(appUrl, true);
+    await measure(floorUrl, false);
+    for (let i = 0; i < RUNS; i++) {
+      // Turn about which goes first, so that none always follows another's garbage.
+      const pages = [[round.app, appUrl, true], [round.bare, bareUrl, false], [round.floor, floorUrl, false]];
+      for (let k = 0; k < pages.length; k++) {
+        const [runs, url, signedIn] = pages[(i + k) % pages.length];
+        runs.push(await measure(url, signedIn));
+      }
     }
+    round.load = load();
   }
+  service.setDelay(0);
   if (process.env.BENCH_TRACE) {
+    service.setDelay(Number(process.env.BENCH_TRACE_DELAY_MS ?? 0));
     await measure(appUrl, true, process.env.BENCH_TRACE);
     console.log(`trace of one app run written to ${process.env.BENCH_TRACE}`);
   }
@@ -178,7 +194,8 @@ try {
 
 // The JavaScript the app fetched before its list, gzip at level 9 as a static host would send it,
 // split among packages in proportion to the characters each contributed to a chunk.
-const scripts = [...new Set(app.flatMap((run) => run.scripts))].filter((path) => path.startsWith('/app/'));
+const [wire, phone] = rounds;
+const scripts = [...new Set(wire.app.flatMap((run) => run.scripts))].filter((path) => path.startsWith('/app/'));
 const perPackage = new Map();
 let rawTotal = 0;
 let gzipTotal = 0;
@@ -205,20 +222,19 @@ for (const path of scripts) {
 rmSync(out, { recursive: true, force: true });
 
 const pick = (runs, key) => median(runs.map((run) => run[key]));
-const rowsApp = pick(app, 'painted');
-const rowsBare = pick(bare, 'painted');
-const paintApp = pick(app, 'firstPaint');
-const paintBare = pick(bare, 'firstPaint');
+const at = (runs) => pick(runs, 'painted');
+const paintAt = (runs) => pick(runs, 'firstPaint');
 const figures = [
-  ['15th row painted', rowsApp / rowsBare, BUDGET.rows, 'x', `app ${rowsApp.toFixed(0)} ms, bare page ${rowsBare.toFixed(0)} ms`],
-  ['first paint', paintApp / paintBare, BUDGET.firstPaint, 'x', `app ${paintApp.toFixed(0)} ms, bare page ${paintBare.toFixed(0)} ms`],
+  ['15th row painted, ÷ floor (loopback)', at(wire.app) / at(wire.floor), BUDGET.rowsOverFloor, 'x', `app ${at(wire.app).toFixed(0)} ms, floor ${at(wire.floor).toFixed(0)} ms, bare page ${at(wire.bare).toFixed(0)} ms (app ${(at(wire.app) / at(wire.bare)).toFixed(2)}x the bare page)`],
+  ['first paint, ÷ floor (loopback)', paintAt(wire.app) / paintAt(wire.floor), BUDGET.firstPaintOverFloor, 'x', `app ${paintAt(wire.app).toFixed(0)} ms, floor ${paintAt(wire.floor).toFixed(0)} ms, bare page ${paintAt(wire.bare).toFixed(0)} ms`],
   ['JavaScript before the list', gzipTotal / 1024, BUDGET.scriptKB, ' KB gzip', `${(rawTotal / 1024).toFixed(0)} KB raw in ${scripts.length} files`],
-  ['blocking time before the list', pick(app, 'blocking'), BUDGET.blockingMs, ' ms', `bare page ${pick(bare, 'blocking').toFixed(0)} ms`],
-  ['heap after GC', pick(app, 'heapMB'), BUDGET.heapMB, ' MB', `bare page ${pick(bare, 'heapMB').toFixed(1)} MB`],
+  ['blocking time before the list', pick(wire.app, 'blocking'), BUDGET.blockingMs, ' ms', `floor ${pick(wire.floor, 'blocking').toFixed(0)} ms, bare page ${pick(wire.bare, 'blocking').toFixed(0)} ms`],
+  ['heap after GC', pick(wire.app, 'heapMB'), BUDGET.heapMB, ' MB', `floor ${pick(wire.floor, 'heapMB').toFixed(2)} MB, bare page ${pick(wire.bare, 'heapMB').toFixed(1)} MB`],
+  [`15th row painted, ÷ bare page (${phone.name})`, at(phone.app) / at(phone.bare), BUDGET.phoneRowsOverBare, 'x', `app ${at(phone.app).toFixed(0)} ms, bare page ${at(phone.bare).toFixed(0)} ms, floor ${at(phone.floor).toFixed(0)} ms (${(at(phone.floor) / at(phone.bare)).toFixed(2)}x)`],
 ];
 
 let failed = false;
-console.log(`medians of ${RUNS} runs each, 4x CPU slow-down, 390 x 844; load average ${loadBefore} before, ${load()} after (${basename(findChromium())})`);
+console.log(`medians of ${RUNS} runs each, 4x CPU slow-down, 390 x 844; load average ${loadBefore} before, ${wire.load} after loopback, ${phone.load} after the ${phone.name} (${basename(findChromium())})`);
 console.log('');
 console.log('| figure | app | budget | | detail |');
 console.log('| --- | ---: | ---: | --- | --- |');
@@ -230,15 +246,15 @@ for (const [what, value, budget, unit, detail] of figures) {
 }
 console.log('');
 const requestTimes = (runs) => ['topicsSent', 'topicsAnswered', 'daySent', 'dayAnswered'].map((key) => pick(runs, key).toFixed(0));
-const [appTimes, bareTimes] = [requestTimes(app), requestTimes(bare)];
-console.log(`topics request sent at ${appTimes[0]} ms and answered at ${appTimes[1]} ms in the app (bare page ${bareTimes[0]}, ${bareTimes[1]});`);
-console.log(`day's request sent at ${appTimes[2]} ms and answered at ${appTimes[3]} ms in the app (bare page ${bareTimes[2]}, ${bareTimes[3]})`);
-const rowsFloor = pick(floor, 'painted');
-console.log(`the framework's floor (an Ionic page with the same requests and plain rows): 15th row painted at ${(rowsFloor / rowsBare).toFixed(2)}x the bare page (${rowsFloor.toFixed(0)} ms), first paint at ${(pick(floor, 'firstPaint') / paintBare).toFixed(2)}x`);
+for (const round of rounds) {
+  const [appTimes, bareTimes] = [requestTimes(round.app), requestTimes(round.bare)];
+  console.log(`${round.name}: topics request sent at ${appTimes[0]} ms and answered at ${appTimes[1]} ms in the app (bare page ${bareTimes[0]}, ${bareTimes[1]}); day's request sent at ${appTimes[2]} ms and answered at ${appTimes[3]} ms (bare page ${bareTimes[2]}, ${bareTimes[3]})`);
+  const spread = (runs) => `${Math.min(...runs.map((r) => r.painted)).toFixed(0)}-${Math.max(...runs.map((r) => r.painted)).toFixed(0)} ms`;
+  console.log(`${round.name}: spread of the 15th row: app ${spread(round.app)}, floor ${spread(round.floor)}, bare ${spread(round.bare)}`);
+}
 console.log('JavaScript before the list by package (gzip share, raw):');
 for (const [name, entry] of [...perPackage].sort((a, b) => b[1].gzip - a[1].gzip)) {
   if (entry.raw < 512) continue;
   console.log(`  ${name.padEnd(22)} ${(entry.gzip / 1024).toFixed(1).padStart(6)} KB  ${((100 * entry.gzip) / gzipTotal).toFixed(0).padStart(3)}%  ${(entry.raw / 1024).toFixed(0).padStart(4)} KB raw`);
 }
-console.log(`spread of the 15th row: app ${Math.min(...app.map((r) => r.painted)).toFixed(0)}-${Math.max(...app.map((r) => r.painted)).toFixed(0)} ms, bare ${Math.min(...bare.map((r) => r.painted)).toFixed(0)}-${Math.max(...bare.map((r) => r.painted)).toFixed(0)} ms`);
 process.exit(failed ? 1 : 0);

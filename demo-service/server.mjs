@@ -466,13 +466,15 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Starts the stand-in. Port 0 picks a free port; `delayMs` holds every reply back, to see the
- * app's loading overlay; `log` prints one line per request.
+ * app's loading overlay or a phone network's round trip (`setDelay` changes it later); `log` prints
+ * one line per request.
  */
 export function startServer({ host = '127.0.0.1', port = 8787, delayMs = 0, log = true } = {}) {
   // Sample accounts with known passwords: nothing beyond this machine should reach them.
   if (!isLoopback(host)) return Promise.reject(new Error(`host ${host} is not a loopback address`));
   const data = loadData();
   let state = freshState();
+  let delay = delayMs;
 
   const server = createServer(async (req, res) => {
     const started = Date.now();
@@ -498,7 +500,7 @@ export function startServer({ host = '127.0.0.1', port = 8787, delayMs = 0, log 
       console.error(error);
       reply = { route: null, ...json({ message: 'Internal error of the stand-in' }, 500) };
     }
-    if (delayMs > 0 && req.method !== 'OPTIONS') await sleep(delayMs);
+    if (delay > 0 && req.method !== 'OPTIONS') await sleep(delay);
     send(res, reply);
     if (log) {
       console.log(`${req.method} ${loggedPath(path, reply.route)} ${reply.status} (${Date.now() - started} ms)`);
@@ -511,6 +513,10 @@ export function startServer({ host = '127.0.0.1', port = 8787, delayMs = 0, log 
       server.off('error', reject);
       resolve({
         port: server.address().port,
+        /** Holds every later reply back this long (the benchmarks' phone network). */
+        setDelay: (ms) => {
+          delay = ms;
+        },
         close: () =>
           new Promise((done) => {
             server.close(() => done());

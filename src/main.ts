@@ -14,41 +14,17 @@ import type { DevicePlatform } from './platform/ports';
 import { webPlatform } from './platform/web';
 import { isNativeShell } from './platform/native/shell';
 import { DOCUMENT_STORE_NAME } from './store/keys';
-import { composeApp, type LazyAreaName } from './shell/compose';
+import { composeApp } from './shell/compose';
+import { StartPhase } from './shell/start-phase';
 import { DelayedLoadingOverlay, QueuedAlertDialog } from './shell/glue/overlays';
 import { RouterNavigator, ionicSideMenu } from './shell/glue/adapters';
 import { buildRouter } from './shell/glue/router';
+import { routeViews } from './shell/glue/route-views';
 import { VIEW_CONTEXT } from './shell/glue/context';
 import { PageTransitions } from './shell/glue/transitions';
-import { nextTask } from './common/next-task';
 import { navigateTypedAddresses } from './shell/glue/typed-addresses';
-import { drawLaterPartsOnInput } from './shell/glue/later-parts';
-import type { TemplateName } from './screens/routes';
+import { runStartUp } from './shell/glue/start-up';
 import MenuLayout from './templates/menu.vue';
-import NewsIndex from './templates/news-index.vue';
-
-// The first screen is in the start-up bundle; every other screen loads when first entered.
-const templates: Record<Exclude<TemplateName, 'news-index'>, () => Promise<unknown>> = {
-  'news-detail': () => import('./templates/news-detail.vue'),
-  about: () => import('./templates/about.vue'),
-  archive: () => import('./templates/archive.vue'),
-  notifications: () => import('./templates/notifications.vue'),
-  'archive-news-index': () => import('./templates/archive-news-index.vue'),
-  configuration: () => import('./templates/configuration.vue'),
-  configurationMonitoring: () => import('./templates/configurationMonitoring.vue'),
-  'more-apps': () => import('./templates/more-apps.vue'),
-  'news-topics': () => import('./templates/news-topics.vue'),
-};
-
-// Screens whose models load with their template, not at start-up.
-const AREA_OF: Partial<Record<TemplateName, LazyAreaName>> = {
-  'news-topics': 'archive',
-  archive: 'archive',
-  'archive-news-index': 'archive',
-  notifications: 'settings',
-  'more-apps': 'settings',
-  about: 'settings',
-};
 
 /** Pick the platform: the device's inside the Android or iOS shell, the browser's anywhere else. */
 async function pickPlatform(): Promise<DevicePlatform> {
@@ -59,33 +35,29 @@ async function pickPlatform(): Promise<DevicePlatform> {
 }
 
 async function start(device: DevicePlatform): Promise<void> {
-  drawLaterPartsOnInput(window);
+  const startPhase = reactive(new StartPhase()) as StartPhase;
+  const startUp = runStartUp(window, startPhase);
   navigateTypedAddresses(window, (path) => void router.push(path));
-  // Set once the app is composed; the router asks for a lazy screen only after that.
-  let prepare: (area: LazyAreaName) => Promise<void> = () => Promise.resolve();
-  const router = buildRouter(createWebHashHistory(), (name) => {
-    if (name === 'news-index') return NewsIndex;
-    const load = templates[name] as () => Promise<typeof NewsIndex>;
-    const area = AREA_OF[name];
-    return area ? () => Promise.all([load(), prepare(area)]).then(([view]) => view) : load;
-  });
+  // The router asks for a screen whose models load with it only once the app is composed.
+  let addScreens: Parameters<typeof routeViews>[0] = () => undefined;
+  const router = buildRouter(createWebHashHistory(), routeViews((make) => addScreens(make)));
 
   const transitions = new PageTransitions();
-  await nextTask();
   // Compose the app over it, with the screen facilities that the view framework provides.
   const composed = composeApp(
     {
       ...device,
       alert: new QueuedAlertDialog(),
       loading: new DelayedLoadingOverlay(),
-      sideMenu: ionicSideMenu,
+      sideMenu: ionicSideMenu(startPhase),
       navigator: new RouterNavigator(router, transitions),
     },
     buildSettingsFrom(import.meta.env),
     { observe: (value) => reactive(value) as typeof value, keepRaw: markRaw },
+    startPhase,
   );
   const { lookup, shell, screens } = composed;
-  prepare = composed.prepare;
+  addScreens = composed.addScreens;
 
   void lookup.launch();
   watchEffect(() => {
@@ -93,17 +65,10 @@ async function start(device: DevicePlatform): Promise<void> {
   });
   const deviceKnown = shell.create();
 
-  await nextTask();
   // Mount, once the ready step knows the device's values.
-  const app = createApp(MenuLayout).use(IonicVue).use(router).provide(VIEW_CONTEXT, { lookup, shell, screens, transitions });
+  const app = createApp(MenuLayout).use(IonicVue).use(router).provide(VIEW_CONTEXT, { lookup, shell, screens, transitions, startUp });
   await Promise.all([router.isReady(), deviceKnown]);
-  await nextTask();
   app.mount('#app');
 }
 
-// The module's own evaluation is a task of its own too.
-void pickPlatform()
-  .then(async (device) => {
-    await nextTask();
-    return start(device);
-  });
+void pickPlatform().then(start);

@@ -55,6 +55,16 @@ export const RoutePaths = {
   topics: (date: string) => 'menu/topics/' + encodeSegment(date),
   /** menu.configurationMonitoring or menu.configuration: the sign-in screen of the flavour. */
   signIn: (isHalvoraApp: boolean) => (isHalvoraApp ? 'menu/configurationMonitoring' : 'menu/configuration'),
+  /** menu.archive: the list of archive days. */
+  archive: () => 'menu/archive',
+  /** menu.notifications: the notification settings (portal flavour). */
+  notifications: () => 'menu/notifications',
+  /** menu.moreapps: the maker's other apps (edition flavour). */
+  moreApps: () => 'menu/moreapps',
+  /** menu.about. */
+  about: () => 'menu/about',
+  /** The side menu's "Hoje": a path no route takes, so the fallback shows the first topic's list. */
+  todayOfFirstTopic: () => 'menu/news',
   /** A side-menu entry: its segment is the route's own, with nothing to encode. */
   menuEntry: (url: string) => 'menu/' + url,
 } as const;

@@ -20,6 +20,7 @@ import type { TextLookup } from '../locale/text-lookup';
 import { chooseLanguage } from '../locale/language-choice';
 import { buildMenu, type MenuEntry } from './menu';
 import { RoutePaths } from '../screens/routes';
+import type { StartPhase } from './start-phase';
 
 export const NETWORK_NEEDED = 'Network needed';
 export const START_PATH = RoutePaths.today('-1');
@@ -40,6 +41,8 @@ export interface ShellDeps {
   navigator: Navigator;
   log: DeviceLog;
   onReady(handler: () => void): void;
+  /** Start-up's phase, which the start-up glue advances. */
+  startPhase: StartPhase;
 }
 
 export class MainCtrl {
@@ -48,6 +51,11 @@ export class MainCtrl {
   private splashHidden = false;
 
   constructor(private readonly deps: ShellDeps) {}
+
+  /** Start-up's phase: whatever waits for the first list reads it here (`whenReached("listPainted")`). */
+  get startPhase(): StartPhase {
+    return this.deps.startPhase;
+  }
 
   /**
    * Construction steps, in order, before the first route is drawn. Resolves once the ready step has

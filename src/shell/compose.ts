@@ -25,12 +25,19 @@ import { ConfigurationCtrl } from '../screens/sign-in/ConfigurationCtrl';
 import type { PushRegistration } from '../push/push-start';
 import type { AppParts, ComposeHooks, Services } from './parts';
 import { composePush } from './areas/push';
-import { archiveArea, type ArchiveScreens } from './areas/archive';
-import { settingsArea, type SettingsScreens } from './areas/settings';
-import type { AreaMaker } from './areas/lazy';
+import type { ArchiveScreens } from './areas/archive-screens';
+import type { SettingsScreens } from './areas/settings-screens';
 import { MainCtrl } from './MainCtrl';
+import { StartPhase } from './start-phase';
 
-/** A fresh screen model per entry; the view wraps it and calls its enter(). */
+/** Composes the screen models of screens whose code loads when one of them is first shown. */
+export type ScreenMaker<T> = (parts: AppParts) => T;
+
+/**
+ * A fresh screen model per entry; the view wraps it and calls its enter(). The archive's and the
+ * settings' factories are there once their code has been added (the route of such a screen loads it
+ * before the screen is drawn).
+ */
 export interface ScreenFactories extends ArchiveScreens, SettingsScreens {
   newsIndex(topicid: string): NewsIndexCtrl;
   newsDetail(topicid: string, id: string): NewsDetailCtrl;
@@ -49,16 +56,8 @@ export interface ComposedApp {
   shell: MainCtrl;
   services: Services;
   screens: ScreenFactories;
-  /** Loads the code of the screens a template shows, before the template is drawn. */
-  prepare(area: LazyAreaName): Promise<void>;
-}
-
-export type LazyAreaName = 'archive' | 'settings';
-
-/** Areas already at hand, composed at once instead of loaded when first shown (the tests). */
-export interface LoadedAreas {
-  archive?: AreaMaker<ArchiveScreens>;
-  settings?: AreaMaker<SettingsScreens>;
+  /** Composes the factories of screens whose code has just loaded; adding the same code again adds nothing. */
+  addScreens<T extends object>(make: ScreenMaker<T>): void;
 }
 
 const PLAIN: ComposeHooks = { observe: (value) => value, keepRaw: (value) => value };
@@ -67,7 +66,7 @@ export function composeApp(
   platform: Platform,
   settings: BuildSettings,
   hooks: ComposeHooks = PLAIN,
-  loaded: LoadedAreas = {},
+  startPhase: StartPhase = new StartPhase(),
 ): ComposedApp {
   const { keepRaw, observe } = hooks;
   // Ports are collaborators, never state: the views must not wrap them when a screen model holds one.
@@ -118,6 +117,7 @@ export function composeApp(
         navigator: platform.navigator,
         log: platform.log,
         onReady: platform.onReady,
+        startPhase: observe(startPhase),
       }),
     ),
   );
@@ -154,15 +154,18 @@ export function composeApp(
   const portalSignInDeps = keepRaw({ ...signInDeps, loginService: services.login });
   const editionSignInDeps = keepRaw({ ...signInDeps, constants, log: platform.log, signIn: editionSignIn(client, values) });
 
-  const areas = { archive: archiveArea(parts, loaded.archive), settings: settingsArea(parts, loaded.settings) };
-  const screens: ScreenFactories = keepRaw({
+  const screens = keepRaw({
     newsIndex: (topicid: string) => new NewsIndexCtrl(newsIndexDeps, topicid),
     newsDetail: (topicid: string, id: string) => new NewsDetailCtrl(newsDetailDeps, topicid, id),
     configurationMonitoring: () => new ConfigurationMonitoringCtrl(portalSignInDeps),
     configuration: () => new ConfigurationCtrl(editionSignInDeps),
-    ...areas.archive.screens,
-    ...areas.settings.screens,
-  });
+  }) as ScreenFactories;
+  const added = new Set<ScreenMaker<object>>();
+  const addScreens = <T extends object>(make: ScreenMaker<T>) => {
+    if (added.has(make)) return;
+    added.add(make);
+    Object.assign(screens, make(parts));
+  };
 
-  return { constants, deviceValues, accountValues, appState, lookup, shell, services, screens, prepare: (area) => areas[area].ready() };
+  return { constants, deviceValues, accountValues, appState, lookup, shell, services, screens, addScreens };
 }

@@ -14,6 +14,8 @@ export function fakeApp(settings: Partial<BuildSettings> = {}, platform: FakePla
   const app = composeApp(platform, { ...DEFAULT_BUILD_SETTINGS, ...settings }, {
     observe: (value) => reactive(value) as typeof value,
     keepRaw: markRaw,
-  }, { archive: archiveScreens, settings: settingsScreens });
+  });
+  app.addScreens(archiveScreens);
+  app.addScreens(settingsScreens);
   return { ...app, platform };
 }

@@ -49,7 +49,7 @@ export class NewsIndexCtrl {
   myTitle: string | undefined = undefined;
   AllowSharing: boolean | undefined = undefined;
   isHalvoraApp = true;
-  /** Whether this entry's loading has come to its end, with rows or without (the view then draws its later parts). */
+  /** Set once this entry's loading has come to its end, with rows or without (start-up then counts its list as settled). */
   firstLoadEnded = false;
   /** This entry's load ended with nothing to show: no topic list, no topic in it, or no day. */
   loadFailed = false;
@@ -68,7 +68,6 @@ export class NewsIndexCtrl {
   enter(): void {
     const { constants, account, navigator, appState } = this.deps;
     this.list.clear();
-    this.firstLoadEnded = false;
     this.loadFailed = false;
     this.refreshFailed = false;
     account.restoreForToday();
@@ -76,7 +75,7 @@ export class NewsIndexCtrl {
     this.day = undefined;
 
     if (!account.hasIds()) {
-      this.firstLoadEnded = true;
+      this.endFirstLoad();
       navigator.go(RoutePaths.signIn(constants.isHalvoraApp));
     } else {
       if (!constants.isHalvoraApp && !account.values.login) navigator.go(RoutePaths.signIn(false));
@@ -89,20 +88,23 @@ export class NewsIndexCtrl {
     this.AllowSharing = account.values.AllowSharing;
   }
 
-  private onTopics(reply: Outcome<Topic[]>): void {
-    // Every way out below but the day's request ends the load here.
+  private endFirstLoad(): void {
     this.firstLoadEnded = true;
+  }
+
+  private onTopics(reply: Outcome<Topic[]>): void {
+    // Every way out below but the day's request ends the load here, with nothing to show.
     this.loadFailed = true;
-    if (!reply.ok) return;
+    if (!reply.ok) return this.endFirstLoad();
     const { appState, loading, newsService } = this.deps;
     if (this.routeTopicId !== '') this.currentTopicId = this.routeTopicId;
     else if (reply.value.length > 0 && reply.value[0].TopicId !== undefined) this.currentTopicId = reply.value[0].TopicId;
-    else return;
+    else return this.endFirstLoad();
 
     let active: Topic | undefined;
     for (const topic of reply.value) if (sameId(topic.TopicId, this.currentTopicId)) active = topic;
     if (active) appState.activeTopic = active;
-    if (!appState.activeTopic) return;
+    if (!appState.activeTopic) return this.endFirstLoad();
     this.loadFailed = false;
 
     this.myTitle = appState.activeTopic.Name;
@@ -110,14 +112,13 @@ export class NewsIndexCtrl {
     // from the list; paging reads whichever key the day went under.
     const day = dayList(this.deps.constants, this.currentTopicId, this.currentdate, appState.activeTopic.TopicId ?? '');
     this.day = day;
-    this.firstLoadEnded = false;
     loading.show(LOADING);
     void newsService.loadFirstPage(day).then((news) => {
       if (news.ok) this.list.showFirstPage(news.value, day);
       // A list shown before (a pull that answered first) stays; only a page with nothing says so.
       else if (this.list.news === undefined) this.loadFailed = true;
       loading.hide();
-      this.firstLoadEnded = true;
+      this.endFirstLoad();
     });
   }
 

@@ -5,6 +5,7 @@ import type { TextLookup } from '../../locale/text-lookup';
 import type { MainCtrl } from '../MainCtrl';
 import type { ScreenFactories } from '../compose';
 import type { PageTransitions } from './transitions';
+import type { StartUp } from './start-up';
 
 export interface ViewContext {
   /** Reactive: every text on screen follows a change of language. */
@@ -13,6 +14,8 @@ export interface ViewContext {
   shell: MainCtrl;
   screens: ScreenFactories;
   transitions: PageTransitions;
+  /** Start-up's phase, and the signal a screen gives once its first content is in the page. */
+  startUp: StartUp;
 }
 
 export const VIEW_CONTEXT: InjectionKey<ViewContext> = Symbol('view-context');
@@ -37,4 +40,8 @@ export function useShell(): MainCtrl {
 
 export function useTransitions(): PageTransitions {
   return context().transitions;
+}
+
+export function useStartUp(): StartUp {
+  return context().startUp;
 }

@@ -4,44 +4,31 @@
 import { onIonViewDidEnter, onIonViewWillEnter } from '@ionic/vue';
 import { reactive, shallowRef, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
-import { useShell, useTransitions } from './context';
+import { useShell, useStartUp, useTransitions } from './context';
 import { focusEnteredScreen } from './focus';
-import { drawLaterPartsAfterPaint } from './later-parts';
-import { endStartSteps } from './start-steps';
 
 export type RouteParams = Readonly<Record<string, string>>;
 
-/** The route names of the screen shown last and of the one before it. */
-let shownScreen: string | undefined;
-let previousScreen: string | undefined;
-
-/** The route name of the screen shown before the one that has just entered. */
-export function enteredFrom(): string | undefined {
-  return previousScreen;
-}
-
 /**
- * A screen that has entered lets the later parts be drawn (see later-parts.ts), unless it says it
- * draws them itself once its first load has ended (today's list).
+ * A screen that has entered has its content in the page (start-up's first screen is then settled),
+ * unless it says it settles once its first load has ended (today's list).
  */
 export function useScreen<T extends { enter(): unknown }>(
   create: (params: RouteParams) => T,
-  options: { drawsLaterParts?: boolean } = {},
+  options: { settlesWithItsList?: boolean } = {},
 ): ShallowRef<T | undefined> {
   const route = useRoute();
   const model = shallowRef<T>();
   const transitions = useTransitions();
   const shell = useShell();
+  const startUp = useStartUp();
   onIonViewDidEnter(() => {
     // Once a screen has entered, the launch splash may go (the shell does that once). A task, not a
     // frame: Android's system splash keeps the web view from drawing, so a frame may not come until it goes.
     setTimeout(() => shell.firstScreenDrawn());
-    previousScreen = shownScreen;
-    shownScreen = typeof route.name === 'string' ? route.name : undefined;
-    endStartSteps();
-    transitions.didEnter();
+    transitions.entered(typeof route.name === 'string' ? route.name : undefined);
     focusEnteredScreen();
-    if (!options.drawsLaterParts) drawLaterPartsAfterPaint();
+    if (!options.settlesWithItsList) startUp.screenSettled();
   });
   onIonViewWillEnter(() => {
     transitions.willEnter();

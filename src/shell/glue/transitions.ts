@@ -5,6 +5,9 @@ export class PageTransitions {
   private entering = false;
   private waiting: (() => void) | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The route names of the screen shown last and of the one before it. */
+  private shown: string | undefined;
+  private previous: string | undefined;
 
   /** How long a page may take to enter before waiting navigations go ahead anyway. */
   constructor(private readonly patienceMs = 1000) {}
@@ -13,6 +16,18 @@ export class PageTransitions {
     this.entering = true;
     clearTimeout(this.timer);
     this.timer = setTimeout(() => this.didEnter(), this.patienceMs);
+  }
+
+  /** The route name of the screen shown before the one that has entered last. */
+  enteredFrom(): string | undefined {
+    return this.previous;
+  }
+
+  /** A screen has entered (its route name). */
+  entered(name: string | undefined): void {
+    this.previous = this.shown;
+    this.shown = name;
+    this.didEnter();
   }
 
   didEnter(): void {

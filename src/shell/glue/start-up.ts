@@ -1,0 +1,55 @@
+// The one place that advances start-up's phase (shell/start-phase.ts). The first list counts as
+// painted once the first screen's content has settled (today's list: its first load has ended, with
+// rows or without) and that frame has been painted; a touch or key before that counts too, as does
+// the fallback a little after start (a start that shows no screen). The parts drawn after the list
+// are painted in the frame after that one: the app is then ready.
+import { onMounted, ref, type Ref } from 'vue';
+import type { StartPhase, StartPhaseName } from '../start-phase';
+import { nextTask } from '../../common/next-task';
+
+export interface StartUp {
+  readonly phase: StartPhase;
+  /** The screen shown has its first content in the page (a list screen: its first load has ended). */
+  screenSettled(): void;
+}
+
+const INPUT = ['pointerdown', 'keydown', 'click'] as const;
+
+export function runStartUp(win: Window, phase: StartPhase, fallbackMs = 3000): StartUp {
+  const afterPaint = (then: () => void) => win.requestAnimationFrame(() => win.setTimeout(then));
+  const onInput = () => advance('listPainted');
+  const timer = win.setTimeout(onInput, fallbackMs);
+  for (const type of INPUT) win.addEventListener(type, onInput, true);
+
+  function advance(to: StartPhaseName): void {
+    if (phase.reached(to)) return;
+    phase.advance(to);
+    if (to !== 'listPainted') return;
+    win.clearTimeout(timer);
+    for (const type of INPUT) win.removeEventListener(type, onInput, true);
+    afterPaint(() => advance('ready'));
+  }
+
+  return {
+    phase,
+    screenSettled: () => {
+      if (!phase.reached('listPainted')) afterPaint(() => advance('listPainted'));
+    },
+  };
+}
+
+/**
+ * Whether a part is drawn: while booting, one task after its view has been mounted, so that the page
+ * can paint the layout before the screen's content; once the first list has been painted, at once.
+ */
+export function useDrawnAfterStartStep(phase: StartPhase): Ref<boolean> {
+  const drawn = ref(phase.reached('listPainted'));
+  if (!drawn.value) {
+    onMounted(() => {
+      void nextTask().then(() => {
+        drawn.value = true;
+      });
+    });
+  }
+  return drawn;
+}

@@ -15,6 +15,7 @@ import { webPlatform } from './platform/web';
 import { isNativeShell } from './platform/native/shell';
 import { DOCUMENT_STORE_NAME } from './store/keys';
 import { composeApp } from './shell/compose';
+import type { AppHead } from './shell/head';
 import { StartPhase } from './shell/start-phase';
 import { DelayedLoadingOverlay, QueuedAlertDialog } from './shell/glue/overlays';
 import { RouterNavigator, ionicSideMenu } from './shell/glue/adapters';
@@ -26,6 +27,12 @@ import { navigateTypedAddresses } from './shell/glue/typed-addresses';
 import { runStartUp } from './shell/glue/start-up';
 import MenuLayout from './templates/menu.vue';
 
+/** What the first module has built in a browser (see start.ts). */
+export interface BrowserStart {
+  platform: DevicePlatform;
+  head: AppHead;
+}
+
 /** Pick the platform: the device's inside the Android or iOS shell, the browser's anywhere else. */
 async function pickPlatform(): Promise<DevicePlatform> {
   if (!isNativeShell()) return webPlatform(window);
@@ -34,7 +41,7 @@ async function pickPlatform(): Promise<DevicePlatform> {
   return nativePlatform(window, DOCUMENT_STORE_NAME);
 }
 
-async function start(device: DevicePlatform): Promise<void> {
+async function start(device: DevicePlatform, head?: AppHead): Promise<void> {
   const startPhase = reactive(new StartPhase()) as StartPhase;
   const startUp = runStartUp(window, startPhase);
   navigateTypedAddresses(window, (path) => void router.push(path));
@@ -55,6 +62,7 @@ async function start(device: DevicePlatform): Promise<void> {
     buildSettingsFrom(import.meta.env),
     { observe: (value) => reactive(value) as typeof value, keepRaw: markRaw },
     startPhase,
+    head,
   );
   const { lookup, shell, screens } = composed;
   addScreens = composed.addScreens;
@@ -71,4 +79,8 @@ async function start(device: DevicePlatform): Promise<void> {
   app.mount('#app');
 }
 
-void pickPlatform().then(start);
+/** Starts the app over what the first module has built, or over the platform it picks. */
+export function startApp(early: BrowserStart | undefined): void {
+  if (early) void start(early.platform, early.head);
+  else void pickPlatform().then((device) => start(device));
+}

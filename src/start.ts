@@ -1,37 +1,26 @@
-// The first module the page runs, kept small on purpose: in a browser with a signed-in account it
-// sends today's topics request at once, then loads the app, whose own topics request takes that
-// reply (see platform/web/head-start.ts). The app still handles the reply, and sends the day's
-// request from it, in its own order.
-import { buildSettingsFrom, Constants } from './settings/constants';
-import { isRefused, topicsRequest } from './service/requests';
-import { ACCEPT, REQUEST_TIMEOUT_MS } from './service/client';
-import { StoredKeys } from './store/keys';
-import { WebHttp } from './platform/web/http';
-import { sendAhead } from './platform/web/head-start';
+// The first module the page runs, kept small on purpose. In a browser it builds the app's settings,
+// stores and account owner and asks for today's list ahead (shell/today-ahead.ts) while the rest of
+// the app loads; the app is then composed over the same objects. Inside a device's shell everything
+// waits for the device's own stores, read once the app has loaded.
+import { buildSettingsFrom } from './settings/constants';
 import { isNativeShell } from './platform/native/shell';
+import { webPlatform } from './platform/web';
+import { HeadStartHttp } from './platform/web/head-start';
+import { WebHttp } from './platform/web/http';
+import { ALL_TOPICS } from './screens/routes';
+import { composeHead } from './shell/head';
+import { askTodayAhead } from './shell/today-ahead';
+import type { BrowserStart } from './main';
 
-function topicsAhead(): void {
-  // A device keeps the account in its own stores, read once the app has loaded.
-  if (isNativeShell()) return;
-  let userId: string | null;
-  let customerId: string | null;
-  try {
-    userId = localStorage.getItem(StoredKeys.userId);
-    customerId = localStorage.getItem(StoredKeys.customerId);
-  } catch {
-    return;
-  }
-  // Without an account the today screen sends the user to sign in and asks for nothing.
-  if (!userId || !customerId) return;
-  // The topics request carries the account's ids only; the device's values are not known yet.
-  const request = topicsRequest({
-    constants: new Constants(buildSettingsFrom(import.meta.env)),
-    device: { uuid: '', platform: '', platformVersion: '' },
-    account: { userId, customerId, login: '' },
-  });
-  if (isRefused(request)) return;
-  sendAhead(new WebHttp(), { method: request.method, url: request.url, headers: { Accept: ACCEPT }, timeoutMs: REQUEST_TIMEOUT_MS });
+function browserStart(): BrowserStart | undefined {
+  if (isNativeShell()) return undefined;
+  const http = new HeadStartHttp(new WebHttp());
+  const platform = webPlatform(window, http);
+  const head = composeHead(platform, buildSettingsFrom(import.meta.env));
+  // The start-up's navigation goes to all topics' list, which is the one asked for here.
+  void askTodayAhead(head, http, platform.device, ALL_TOPICS);
+  return { platform, head };
 }
 
-topicsAhead();
-void import('./main');
+const early = browserStart();
+void import('./main').then(({ startApp }) => startApp(early));

@@ -3,7 +3,8 @@
 // path wins; a parameter matches exactly one path segment, which may be empty. Everything else falls back.
 import { encodeSegment } from '../service/encode';
 
-const ALL_TOPICS = '-1';
+/** The pseudo-topic of all topics together. */
+export const ALL_TOPICS = '-1';
 
 export type TemplateName =
   | 'news-index'

@@ -1,9 +1,9 @@
 // The one road to the service: sends a composed request over the Http port, applies the reading
 // rules and the reply's decoder, and always ends in an Outcome (the promise never rejects).
-import type { DeviceLog, Http, HttpOutcome } from '../platform/ports';
+import type { DeviceLog, Http, HttpOutcome, HttpRequest } from '../platform/ports';
 import type { Outcome } from './records';
 import { readReply } from './reading';
-import { isRefused, type ComposedRequest } from './requests';
+import { isRefused, type ComposedRequest, type ServiceRequest } from './requests';
 
 export const ACCEPT = 'application/json, text/plain, */*';
 /** No screen may wait for ever behind its loading overlay. */
@@ -11,6 +11,11 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 
 function describe(outcome: HttpOutcome): string {
   return outcome.kind === 'response' ? 'HTTP ' + outcome.status : outcome.reason;
+}
+
+/** What goes over the Http port for a composed request. */
+export function toHttpRequest(request: ServiceRequest): HttpRequest {
+  return { method: request.method, url: request.url, headers: { Accept: ACCEPT }, timeoutMs: REQUEST_TIMEOUT_MS };
 }
 
 export class ServiceClient {
@@ -23,12 +28,7 @@ export class ServiceClient {
     if (isRefused(request)) return { ok: false, message: '' };
     let outcome: HttpOutcome;
     try {
-      outcome = await this.http.send({
-        method: request.method,
-        url: request.url,
-        headers: { Accept: ACCEPT },
-        timeoutMs: REQUEST_TIMEOUT_MS,
-      });
+      outcome = await this.http.send(toHttpRequest(request));
     } catch {
       // Adapters promise not to throw; a broken one still must not break the caller's handler.
       outcome = { kind: 'failure', reason: 'network' };

@@ -11,7 +11,7 @@ import type {
   SplashScreen,
 } from '../platform/ports';
 import { isAndroid, type Constants } from '../settings/constants';
-import type { DeviceValues } from '../settings/device-values';
+import { deviceValuesFrom, type DeviceValues } from '../settings/device-values';
 import type { StorageService } from '../store/StorageService';
 import type { AccountService } from '../store/account';
 import { errorText } from '../common/errors';
@@ -19,11 +19,11 @@ import { pushKindFor, type PushRegistration } from '../push/push-start';
 import type { TextLookup } from '../locale/text-lookup';
 import { chooseLanguage } from '../locale/language-choice';
 import { buildMenu, type MenuEntry } from './menu';
-import { RoutePaths } from '../screens/routes';
+import { ALL_TOPICS, RoutePaths } from '../screens/routes';
 import type { StartPhase } from './start-phase';
 
 export const NETWORK_NEEDED = 'Network needed';
-export const START_PATH = RoutePaths.today('-1');
+export const START_PATH = RoutePaths.today(ALL_TOPICS);
 
 export interface ShellDeps {
   constants: Constants;
@@ -131,9 +131,7 @@ export class MainCtrl {
         ' device.version: ' + (details.version ?? ''),
     );
     const { deviceValues } = this.deps;
-    deviceValues.uuid = details.uuid ? details.uuid : 'webbrowser';
-    deviceValues.platform = details.platform ?? '';
-    deviceValues.platformVersion = (details.model ?? '') + ' ' + (details.version ?? '');
+    Object.assign(deviceValues, deviceValuesFrom(details));
 
     const kind = pushKindFor({ isHalvoraApp: constants.isHalvoraApp, appType: constants.appType, uuid: deviceValues.uuid });
     if (kind) {

@@ -2,11 +2,10 @@
 // factory per screen. The browser, the native shells and the tests all compose the same app; only
 // the platform they hand in differs.
 import type { Platform } from '../platform/ports';
-import { Constants, type BuildSettings } from '../settings/constants';
-import { AppState } from '../settings/app-state';
-import { DeviceValues } from '../settings/device-values';
-import { StorageService } from '../store/StorageService';
-import { AccountService, AccountValues } from '../store/account';
+import type { Constants, BuildSettings } from '../settings/constants';
+import type { AppState } from '../settings/app-state';
+import type { DeviceValues } from '../settings/device-values';
+import type { AccountValues } from '../store/account';
 import { TextLookup } from '../locale/text-lookup';
 import { ServiceClient } from '../service/client';
 import { LoginService } from '../service/LoginService';
@@ -29,6 +28,7 @@ import type { ArchiveScreens } from './areas/archive-screens';
 import type { SettingsScreens } from './areas/settings-screens';
 import { MainCtrl } from './MainCtrl';
 import { StartPhase } from './start-phase';
+import { composeHead, type AppHead } from './head';
 
 /** Composes the screen models of screens whose code loads when one of them is first shown. */
 export type ScreenMaker<T> = (parts: AppParts) => T;
@@ -62,23 +62,23 @@ export interface ComposedApp {
 
 const PLAIN: ComposeHooks = { observe: (value) => value, keepRaw: (value) => value };
 
+/**
+ * `head`: what the first module has built already (head.ts), else built here. `startPhase`: the
+ * phase that the start-up glue advances.
+ */
 export function composeApp(
   platform: Platform,
   settings: BuildSettings,
   hooks: ComposeHooks = PLAIN,
   startPhase: StartPhase = new StartPhase(),
+  head: AppHead = composeHead(platform, settings),
 ): ComposedApp {
   const { keepRaw, observe } = hooks;
   // Ports are collaborators, never state: the views must not wrap them when a screen model holds one.
   for (const port of Object.values(platform)) if (typeof port === 'object' && port !== null) keepRaw(port);
+  for (const part of Object.values(head)) keepRaw(part);
 
-  const constants = keepRaw(new Constants(settings));
-  const appState = keepRaw(new AppState());
-  const storage = keepRaw(new StorageService(platform.keyValue, platform.credentials, platform.documents, platform.log));
-  const deviceValues = keepRaw(new DeviceValues());
-  const accountValues = keepRaw(new AccountValues());
-  const values = keepRaw({ constants, device: deviceValues, account: accountValues });
-  const account = keepRaw(new AccountService(constants, appState, storage, accountValues));
+  const { constants, appState, storage, deviceValues, accountValues, values, account } = head;
   const client = keepRaw(new ServiceClient(platform.http, platform.log));
   const readMarks = keepRaw(new ReadMarks(storage, constants));
   const services: Services = keepRaw({

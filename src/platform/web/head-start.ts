@@ -1,28 +1,32 @@
-// A request sent before the app has loaded, so that its reply is on the way while the app's code is
-// still arriving; the app's own first identical request then takes that reply instead of sending
-// again. Only a request that is taken soon after start counts: a later one goes to the service.
+// Requests sent before the app has loaded, so that their replies are on the way while the app's code
+// is still arriving; the app's own first identical request then takes that reply instead of sending
+// again. Only a request that is taken soon after it was sent counts: a later one goes to the service.
 import type { Http, HttpOutcome, HttpRequest } from '../ports';
 
 const TAKEN_WITHIN_MS = 10_000;
-const ahead = new Map<string, { sent: number; outcome: Promise<HttpOutcome> }>();
 
 const keyOf = (request: HttpRequest) => request.method + ' ' + request.url;
 
-export function sendAhead(http: Http, request: HttpRequest, now: () => number = () => performance.now()): void {
-  ahead.set(keyOf(request), { sent: now(), outcome: http.send(request) });
-}
-
 /** Http that answers the first request identical to one sent ahead with that request's outcome. */
 export class HeadStartHttp implements Http {
+  private readonly ahead = new Map<string, { sent: number; outcome: Promise<HttpOutcome> }>();
+
   constructor(
     private readonly http: Http,
     private readonly now: () => number = () => performance.now(),
   ) {}
 
+  /** Sends now; the outcome waits for the app's identical request, and is handed back here too. */
+  sendAhead(request: HttpRequest): Promise<HttpOutcome> {
+    const outcome = this.http.send(request);
+    this.ahead.set(keyOf(request), { sent: this.now(), outcome });
+    return outcome;
+  }
+
   send(request: HttpRequest): Promise<HttpOutcome> {
     const key = keyOf(request);
-    const early = ahead.get(key);
-    ahead.delete(key);
+    const early = this.ahead.get(key);
+    this.ahead.delete(key);
     if (early && this.now() - early.sent <= TAKEN_WITHIN_MS) return early.outcome;
     return this.http.send(request);
   }

@@ -19,9 +19,10 @@ import {
   webSplashScreen,
 } from './device';
 
-export function webPlatform(win: Window): DevicePlatform {
+/** `http`: the one that the first module sends its requests ahead through (see head-start.ts). */
+export function webPlatform(win: Window, http: HeadStartHttp = new HeadStartHttp(new WebHttp())): DevicePlatform {
   return {
-    http: new HeadStartHttp(new WebHttp()),
+    http,
     keyValue: new WebKeyValueStore(win.localStorage, consoleLog),
     credentials: new MemoryCredentialStore(),
     documents: new LocalForageDocumentStore(),

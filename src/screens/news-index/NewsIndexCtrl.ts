@@ -10,6 +10,7 @@ import type { TopicsService } from '../../news/TopicsService';
 import type { NewsService } from '../../news/NewsService';
 import type { PaginatorService } from '../../news/PaginatorService';
 import { dayList, type DayList } from '../../news/day-list';
+import { todayTopic } from '../../news/today-topic';
 import { displayedRows, type ListRow } from '../../news/list-rules';
 import type { OpenClipService } from '../OpenClipService';
 import type { ShareService } from '../ShareService';
@@ -33,11 +34,6 @@ export interface NewsIndexDeps {
   alert: AlertDialog;
   sideMenu: SideMenu;
   navigator: Navigator;
-}
-
-/** Ids compare by value: the number -1 equals the text "-1". */
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
 export class NewsIndexCtrl {
@@ -97,13 +93,11 @@ export class NewsIndexCtrl {
     this.loadFailed = true;
     if (!reply.ok) return this.endFirstLoad();
     const { appState, loading, newsService } = this.deps;
-    if (this.routeTopicId !== '') this.currentTopicId = this.routeTopicId;
-    else if (reply.value.length > 0 && reply.value[0].TopicId !== undefined) this.currentTopicId = reply.value[0].TopicId;
-    else return this.endFirstLoad();
-
-    let active: Topic | undefined;
-    for (const topic of reply.value) if (sameId(topic.TopicId, this.currentTopicId)) active = topic;
-    if (active) appState.activeTopic = active;
+    const chosen = todayTopic(reply.value, this.routeTopicId);
+    if (!chosen) return this.endFirstLoad();
+    this.currentTopicId = chosen.topicId;
+    // No topic of the list matches: the earlier active topic, if any, still gives the title and key.
+    if (chosen.matched) appState.activeTopic = chosen.matched;
     if (!appState.activeTopic) return this.endFirstLoad();
     this.loadFailed = false;
 

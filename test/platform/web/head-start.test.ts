@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Http, HttpOutcome, HttpRequest } from '../../../src/platform/ports';
-import { HeadStartHttp, sendAhead } from '../../../src/platform/web/head-start';
+import { HeadStartHttp } from '../../../src/platform/web/head-start';
 
 /** Answers every request with its own URL, counting what was sent. */
 function echoHttp(): Http & { sent: string[] } {
@@ -20,8 +20,8 @@ describe('a request sent ahead', () => {
     let clock = 0;
     const network = echoHttp();
     const http = new HeadStartHttp(network, () => clock);
-    sendAhead(network, get('/topics/a'), () => clock);
-    sendAhead(network, get('/topics/late'), () => clock);
+    void http.sendAhead(get('/topics/a'));
+    void http.sendAhead(get('/topics/late'));
     expect(network.sent).toEqual(['/topics/a', '/topics/late']);
 
     const body = async (url: string, method: 'GET' | 'POST' = 'GET') => {

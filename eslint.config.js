@@ -33,6 +33,20 @@ const IONIC_BARREL = {
 };
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: patterns.flat() }] });
 
+// The core layers, from the ground up: settings, then the service's requests and records, the stores,
+// the news data, then push and the screen models side by side; the shell composes them all. A layer
+// imports only from below it (the reply records are plain types that AppState holds too).
+const layer = (name) => ({ group: [`**/${name}/*`], message: `Imports point down the layers: nothing here reaches ${name}/.` });
+const ABOVE = {
+  settings: [{ group: ['**/service/*', '!**/service/records'], message: 'Settings reach only the reply records of service/.' }, layer('store'), layer('news'), layer('locale'), layer('push'), layer('screens'), layer('shell')],
+  service: [layer('store'), layer('news'), layer('locale'), layer('push'), layer('screens'), layer('shell')],
+  store: [layer('news'), layer('locale'), layer('push'), layer('screens'), layer('shell')],
+  news: [layer('push'), layer('screens'), layer('shell')],
+  push: [layer('screens'), layer('shell')],
+  screens: [layer('push'), layer('shell')],
+};
+const CORE = ['src/{common,locale}/**/*.ts', 'src/shell/*.ts', 'src/shell/areas/**'];
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', 'test-results*/**', 'e2e-artifacts/**', 'bench/results/**', 'android/**', 'ios/**'] },
   pluginVue.configs['flat/recommended'],
@@ -47,9 +61,13 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['src/{common,settings,store,service,news,screens,push,locale}/**/*.ts', 'src/shell/*.ts', 'src/shell/areas/**'],
+    files: CORE,
     rules: restrict(VIEW_FRAMEWORK, ADAPTERS, DEVICE_PLUGINS),
   },
+  ...Object.entries(ABOVE).map(([name, above]) => ({
+    files: [`src/${name}/**/*.ts`],
+    rules: restrict(VIEW_FRAMEWORK, ADAPTERS, DEVICE_PLUGINS, above),
+  })),
   {
     files: ['src/templates/**', 'src/shell/glue/**'],
     rules: { ...restrict(ADAPTERS, DEVICE_PLUGINS), ...IONIC_BARREL },

@@ -7,7 +7,7 @@ import type { Constants } from '../settings/constants';
 import type { DeviceValues } from '../settings/device-values';
 import type { StorageService } from '../store/StorageService';
 import { StoredKeys } from '../store/keys';
-import type { OpenClipService, OpenOutcome } from '../screens/OpenClipService';
+import type { OpenClipService, OpenOutcome } from '../news/OpenClipService';
 import type { RegisterNotificationService } from './RegisterNotificationService';
 import { badgeNumber, isIos } from './payload';
 

@@ -5,7 +5,7 @@ import { errorText } from '../common/errors';
 import type { DeviceLog, InAppBrowser, Links } from '../platform/ports';
 import { isAndroid } from '../settings/constants';
 import type { DeviceValues } from '../settings/device-values';
-import { BROWSER_OPTIONS, type OpenOutcome } from './OpenClipService';
+import { BROWSER_OPTIONS, type OpenOutcome } from '../news/OpenClipService';
 
 export class OpenWindowService {
   constructor(

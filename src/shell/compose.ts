@@ -14,7 +14,7 @@ import { TopicsService } from '../news/TopicsService';
 import { NewsService } from '../news/NewsService';
 import { ReadMarks } from '../news/ReadMarks';
 import { PaginatorService } from '../news/PaginatorService';
-import { OpenClipService } from '../screens/OpenClipService';
+import { OpenClipService } from '../news/OpenClipService';
 import { ShareService } from '../screens/ShareService';
 import { BackExit } from '../screens/back-exit';
 import { NewsIndexCtrl } from '../screens/news-index/NewsIndexCtrl';

@@ -13,7 +13,7 @@ import type { TopicsService } from '../news/TopicsService';
 import type { NewsService } from '../news/NewsService';
 import type { ReadMarks } from '../news/ReadMarks';
 import type { PaginatorService } from '../news/PaginatorService';
-import type { OpenClipService } from '../screens/OpenClipService';
+import type { OpenClipService } from '../news/OpenClipService';
 import type { ShareService } from '../screens/ShareService';
 import type { BackExit } from '../screens/back-exit';
 import type { PushRegistration } from '../push/push-start';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '../fakes/http';
-import { BROWSER_OPTIONS } from '../../src/screens/OpenClipService';
+import { BROWSER_OPTIONS } from '../../src/news/OpenClipService';
 import { PortalPush, PORTAL_PUSH_LINES } from '../../src/push/portal-push';
 import { pushApp } from './push-fakes';
 

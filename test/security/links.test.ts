@@ -6,7 +6,7 @@ import { reactive } from 'vue';
 import type { NewsIndexCtrl } from '../../src/screens/news-index/NewsIndexCtrl';
 import type { MoreAppsCtrl } from '../../src/screens/more-apps/MoreAppsCtrl';
 import type { AppEntry, Article } from '../../src/service/records';
-import { rewriteAddress } from '../../src/screens/OpenClipService';
+import { rewriteAddress } from '../../src/news/OpenClipService';
 import { DEFAULT_BUILD_SETTINGS } from '../../src/settings/constants';
 import { fakeApp, type FakeApp } from '../fakes/app';
 import { fakePlatform } from '../fakes/platform';

@@ -11,7 +11,7 @@ import type { PaginatorService } from '../../news/PaginatorService';
 import { dayList } from '../../news/day-list';
 import { archiveReadMarkId, archiveRows, type ArchiveArticleRows } from '../../news/archive-rows';
 import type { ReadMarkId } from '../../news/ReadMarks';
-import type { OpenClipService } from '../OpenClipService';
+import type { OpenClipService } from '../../news/OpenClipService';
 import { ListState } from '../list-state';
 import { RoutePaths } from '../routes';
 import { NOT_OPENED } from '../messages';

@@ -4,7 +4,7 @@ import type { AppState } from '../../settings/app-state';
 import type { Article } from '../../service/records';
 import type { NewsService } from '../../news/NewsService';
 import type { ReadMarks } from '../../news/ReadMarks';
-import type { OpenClipService } from '../OpenClipService';
+import type { OpenClipService } from '../../news/OpenClipService';
 import { NOT_OPENED } from '../messages';
 
 export interface NewsDetailDeps {

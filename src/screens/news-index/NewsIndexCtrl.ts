@@ -12,7 +12,7 @@ import type { PaginatorService } from '../../news/PaginatorService';
 import { dayList, type DayList } from '../../news/day-list';
 import { todayTopic } from '../../news/today-topic';
 import { displayedRows, type ListRow } from '../../news/list-rules';
-import type { OpenClipService } from '../OpenClipService';
+import type { OpenClipService } from '../../news/OpenClipService';
 import type { ShareService } from '../ShareService';
 import type { BackExit } from '../back-exit';
 import { closeSideMenuIfOpen } from '../side-menu';

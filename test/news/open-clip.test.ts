@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReadMarks } from '../../src/news/ReadMarks';
-import { BROWSER_OPTIONS, OpenClipService, rewriteAddress, type ClipCaller } from '../../src/screens/OpenClipService';
+import { BROWSER_OPTIONS, OpenClipService, rewriteAddress, type ClipCaller } from '../../src/news/OpenClipService';
 import { FakeInAppBrowser } from '../fakes/platform';
 import { stores } from '../news/stores';
 import { DeviceValues } from '../../src/settings/device-values';

@@ -6,7 +6,7 @@ import { errorText } from '../common/errors';
 import type { DeviceLog, InAppBrowser } from '../platform/ports';
 import { isAndroid, type Constants } from '../settings/constants';
 import type { DeviceValues } from '../settings/device-values';
-import type { ReadMarkId, ReadMarks } from '../news/ReadMarks';
+import type { ReadMarkId, ReadMarks } from './ReadMarks';
 import { encodeQueryValue } from '../service/encode';
 
 /** The screens that open a clip's File after rewriting it. */

@@ -18,6 +18,17 @@ export function toHttpRequest(request: ServiceRequest): HttpRequest {
   return { method: request.method, url: request.url, headers: { Accept: ACCEPT }, timeoutMs: REQUEST_TIMEOUT_MS };
 }
 
+/** An exchange's outcome read by the reading rules and the reply's decoder. */
+export function replyOf<T>(outcome: HttpOutcome, decode: (json: unknown) => T): Outcome<T> {
+  const reading = readReply(outcome);
+  if (!reading.ok) return reading;
+  try {
+    return { ok: true, value: decode(reading.body), json: reading.body };
+  } catch {
+    return { ok: false, message: '' };
+  }
+}
+
 export class ServiceClient {
   constructor(
     private readonly http: Http,
@@ -33,16 +44,9 @@ export class ServiceClient {
       // Adapters promise not to throw; a broken one still must not break the caller's handler.
       outcome = { kind: 'failure', reason: 'network' };
     }
-    const reading = readReply(outcome);
-    if (!reading.ok) {
-      // The URL stays out of the line: most requests carry the user's identity, sign-in the password.
-      this.log.log(request.method + ' request failed: ' + describe(outcome));
-      return reading;
-    }
-    try {
-      return { ok: true, value: decode(reading.body), json: reading.body };
-    } catch {
-      return { ok: false, message: '' };
-    }
+    const reply = replyOf(outcome, decode);
+    // The URL stays out of the line: most requests carry the user's identity, sign-in the password.
+    if (!reply.ok && !readReply(outcome).ok) this.log.log(request.method + ' request failed: ' + describe(outcome));
+    return reply;
   }
 }

@@ -1,43 +1,49 @@
-// Today's list asked for by the first module, before the frameworks have loaded: the topics request
-// at once, and the day's request as soon as the topics reply is in and has chosen the topic (the day
-// is never asked for beside the topics). The same choice and requests as the today screen's, so that
-// the screen's own two requests, once it has entered, take these replies (see web/head-start.ts);
-// the screen then stores and shows them in its own order. A phone's service answers in 100-300 ms:
-// without this the day's request would wait for the frameworks as well as for the topics reply.
+// Today's list asked for ahead, before the frameworks have loaded: the topics request at once, and the
+// day's request as soon as the topics reply is in and has shown that the today screen will ask for it
+// (the day is never asked for beside the topics). The requests and the choice are the today
+// screen's own, so that its two requests, once it has entered, take these replies (web/head-start.ts);
+// the screen then stores and shows them in its own order. The replies are awaited off the page's
+// main thread (see ahead-worker.ts): there the frameworks' start-up would hold the topics reply back,
+// and on a phone's network that wait would come on top of the round trip.
 import type { DeviceInfo, HttpOutcome, HttpRequest } from '../platform/ports';
 import { deviceValuesFrom } from '../settings/device-values';
-import { ServiceClient, toHttpRequest } from '../service/client';
+import { replyOf, toHttpRequest } from '../service/client';
 import { decodeTopics } from '../service/decode';
 import { dayNewsRequest, isRefused, topicsRequest } from '../service/requests';
 import { todayTopic } from '../news/today-topic';
 import type { AppHead } from './head';
 
-export interface AheadHttp {
-  sendAhead(request: HttpRequest): Promise<HttpOutcome>;
+/** The topics request as the today screen sends it; undefined when the screen will send none (signed out). */
+export function topicsAhead(head: AppHead): HttpRequest | undefined {
+  // Read through the account's owner, as the today screen reads it on entry.
+  head.account.restoreForToday();
+  // Without an account the today screen sends the user to sign in and asks for nothing.
+  if (!head.account.hasIds()) return undefined;
+  const request = topicsRequest(head.values);
+  return isRefused(request) ? undefined : toHttpRequest(request);
 }
 
-/** The app's client logs a failure once it takes the reply: this one stays quiet. */
-const QUIET = { log: () => undefined };
-
-/** Resolves once the day's request has gone out, or once it is clear that the screen will not ask for it. */
-export async function askTodayAhead(head: AppHead, http: AheadHttp, device: DeviceInfo, routeTopicId: string): Promise<void> {
-  const { account, values, appState } = head;
-  // Read through the account's owner, as the today screen reads it on entry.
-  account.restoreForToday();
-  // Without an account the today screen sends the user to sign in and asks for nothing.
-  if (!account.hasIds()) return;
-  const client = new ServiceClient({ send: (request) => http.sendAhead(request) }, QUIET);
-  const topics = await client.send(topicsRequest(values), decodeTopics);
-  if (!topics.ok) return;
-  const chosen = todayTopic(topics.value, routeTopicId);
-  if (!chosen || (!chosen.matched && !appState.activeTopic)) return;
-  // The day's request carries the device's values, which the ready step will take from the same report.
+/**
+ * The day's request of a route's topic as the today screen sends it once the topics reply has chosen
+ * that topic. It carries the device's values, which the ready step takes from the same report.
+ */
+export async function dayAhead(head: AppHead, device: DeviceInfo, topicId: string): Promise<HttpRequest | undefined> {
   let details = {};
   try {
     details = await device.details();
   } catch {
-    return;
+    return undefined;
   }
-  const request = dayNewsRequest({ ...values, device: deviceValuesFrom(details) }, chosen.topicId);
-  if (!isRefused(request)) void http.sendAhead(toHttpRequest(request));
+  const request = dayNewsRequest({ ...head.values, device: deviceValuesFrom(details) }, topicId);
+  return isRefused(request) ? undefined : toHttpRequest(request);
+}
+
+/**
+ * Whether the today screen of a route's topic goes on from this topics reply to ask for the day: the
+ * reply is read and decoded as the app reads it, and the topic is in the list (at start-up there is no
+ * earlier active topic to fall back on).
+ */
+export function asksForDay(outcome: HttpOutcome, topicId: string): boolean {
+  const reply = replyOf(outcome, decodeTopics);
+  return reply.ok && todayTopic(reply.value, topicId)?.matched !== undefined;
 }

@@ -1,67 +1,75 @@
 import { describe, expect, it } from 'vitest';
 import { markRaw, reactive } from 'vue';
+import type { HttpOutcome } from '../../src/platform/ports';
 import type { NewsIndexCtrl } from '../../src/screens/news-index/NewsIndexCtrl';
 import { HeadStartHttp } from '../../src/platform/web/head-start';
 import { composeApp } from '../../src/shell/compose';
 import { composeHead } from '../../src/shell/head';
-import { askTodayAhead } from '../../src/shell/today-ahead';
+import { asksForDay, dayAhead, topicsAhead } from '../../src/shell/today-ahead';
 import { DEFAULT_BUILD_SETTINGS } from '../../src/settings/constants';
 import { flush } from '../fakes/http';
 import { fakePlatform } from '../fakes/platform';
 
-const TOPICS = [{ TopicId: '-1', Name: 'Notícias do dia' }, { TopicId: '11', Name: 'Conjuntura' }];
+const TOPICS = [{ TopicId: -1, Name: 'Notícias do dia' }, { TopicId: '11', Name: 'Conjuntura' }];
 const NEWS = { Articles: [{ ClippingId: 7, TopicName: 'T', Headline: 'Título', Snippet: 'Resumo', Clips: [] }] };
 const SIGNED_IN = { userId: 'u-1', customerId: 'c-1', email: 'a@b.pt' };
+const ok = (body: unknown): HttpOutcome => ({ kind: 'response', status: 200, body: JSON.stringify(body) });
 
-/** The first module's head over a fake network, asking ahead; then the app composed over the same head. */
-function start(stored: Record<string, string>, route = '-1') {
+function head(stored: Record<string, string>) {
   const platform = fakePlatform();
   for (const [key, value] of Object.entries(stored)) platform.keyValue.data.set(key, value);
-  const network = platform.http;
-  const http = new HeadStartHttp(network);
-  const head = composeHead(platform, DEFAULT_BUILD_SETTINGS);
-  const asked = askTodayAhead(head, http, platform.device, route);
-  const app = () => {
-    const composed = composeApp({ ...platform, http }, DEFAULT_BUILD_SETTINGS, { observe: (v) => reactive(v) as typeof v, keepRaw: markRaw }, undefined, head);
-    void composed.shell.create();
-    platform.fireReady();
-    return composed;
-  };
-  return { platform, network, asked, app };
+  return { platform, head: composeHead(platform, DEFAULT_BUILD_SETTINGS) };
 }
 
 describe("today's list asked for ahead", () => {
-  it('asks for the day only once the topics reply is in, and the screen takes both replies', async () => {
-    const s = start(SIGNED_IN);
-    expect(s.network.urls).toHaveLength(1);
-    expect(s.network.urls[0]).toContain('/GetTopics/c-1/u-1');
-    await s.network.take('/GetTopics/').ok(TOPICS);
-    await s.asked;
-    expect(s.network.urls[1]).toMatch(/\/monitoring\/get\/c-1\/u-1\/webbrowser\/-1$/);
-    await s.network.take('/get/').ok(NEWS);
+  it("the today screen, composed over the same head, takes both replies instead of asking again", async () => {
+    const { platform, head: early } = head(SIGNED_IN);
+    const http = new HeadStartHttp(platform.http);
+    // What the worker does: the topics, then the day once the topics reply says the screen asks for it.
+    const topics = topicsAhead(early);
+    const day = await dayAhead(early, platform.device, '-1');
+    expect(topics?.url).toMatch(/\/monitoring\/GetTopics\/c-1\/u-1$/);
+    expect(day?.url).toMatch(/\/monitoring\/get\/c-1\/u-1\/webbrowser\/-1$/);
+    http.ahead(topics!, Promise.resolve(ok(TOPICS)));
+    expect(asksForDay(ok(TOPICS), '-1')).toBe(true);
+    http.ahead(day!, Promise.resolve(ok(NEWS)));
 
-    // The app loads after both replies: the ready step, then the today screen's own two requests.
-    const app = s.app();
+    const app = composeApp({ ...platform, http }, DEFAULT_BUILD_SETTINGS, { observe: (v) => reactive(v) as typeof v, keepRaw: markRaw }, undefined, early);
+    void app.shell.create();
+    platform.fireReady();
     await flush();
     const ctrl = reactive(app.screens.newsIndex('-1')) as NewsIndexCtrl;
     ctrl.enter();
     await flush();
-    expect(s.network.urls.filter((url) => url.includes('/TalvioApi/'))).toHaveLength(2);
+    expect(platform.http.urls.filter((url) => url.includes('/TalvioApi/'))).toEqual([]);
     expect(ctrl.myTitle).toBe('Notícias do dia');
     expect(ctrl.list.news?.Articles.map((a) => a.ClippingId)).toEqual([7]);
-    expect(JSON.parse(s.platform.keyValue.data.get('topics') ?? 'null')).toEqual(TOPICS);
-    expect(s.platform.keyValue.data.get(app.constants.newsKey + '-1_' + ctrl.currentdate)).toContain('Título');
+    expect(JSON.parse(platform.keyValue.data.get('topics') ?? 'null')).toEqual(TOPICS);
+    expect(platform.keyValue.data.get(app.constants.newsKey + '-1_' + ctrl.currentdate)).toContain('Título');
+  });
+
+  it('asks for nothing while signed out', () => {
+    expect(topicsAhead(head({}).head)).toBeUndefined();
   });
 
   it.each([
-    ['signed out', {}, undefined, 0],
-    ['the topics request failing', SIGNED_IN, 'fail', 1],
-    ['no topic to show (the route names none, the list is empty)', SIGNED_IN, [], 1],
-  ] as const)('asks for no day with %s', async (_what, stored, topics, sent) => {
-    const s = start(stored, topics === undefined ? '-1' : '');
-    if (topics === 'fail') await s.network.take('/GetTopics/').failNetwork();
-    else if (topics !== undefined) await s.network.take('/GetTopics/').ok(topics);
-    await s.asked;
-    expect(s.network.urls).toHaveLength(sent);
+    ['a failed topics request', { kind: 'failure', reason: 'network' } as HttpOutcome, false],
+    ['a refused one', { kind: 'response', status: 500, body: '' } as HttpOutcome, false],
+    ['a list without the topic', ok([{ TopicId: '11' }]), false],
+    ['a reply that is not a list', ok({ message: 'x' }), false],
+    ['the topic as a number', ok(TOPICS), true],
+  ])('after %s, asks for the day: %s', (_what, outcome, asks) => {
+    expect(asksForDay(outcome, '-1')).toBe(asks);
+  });
+
+  it("a reply that was not sent after all leaves the app's request to the service", async () => {
+    const { platform } = head(SIGNED_IN);
+    const http = new HeadStartHttp(platform.http);
+    const request = { method: 'GET' as const, url: 'http://x/day', headers: {}, timeoutMs: 30_000 };
+    http.ahead(request, Promise.resolve(undefined));
+    const taken = http.send(request);
+    await flush();
+    await platform.http.take('/day').ok({ Articles: [] });
+    expect(await taken).toEqual(ok({ Articles: [] }));
   });
 });

@@ -96,6 +96,13 @@ async function measure(url, signedIn, tracePath) {
   }
   await context.addInitScript(observe);
   const page = await context.newPage();
+  // The service's requests as the network saw them (the page's or a worker's), in epoch milliseconds.
+  const exchanges = [];
+  context.on('requestfinished', (request) => {
+    if (!request.url().includes('/TalvioApi/')) return;
+    const timing = request.timing();
+    exchanges.push({ url: request.url(), sent: timing.startTime, answered: timing.startTime + timing.responseEnd });
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -116,19 +123,15 @@ async function measure(url, signedIn, tracePath) {
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime < shown && new URL(entry.name).pathname.endsWith('.js'))
       .map((entry) => new URL(entry.name).pathname);
-    const resources = performance.getEntriesByType('resource');
-    const topics = resources.find((entry) => entry.name.includes('/GetTopics/'));
-    const day = resources.find((entry) => entry.name.includes('/get/'));
-    return {
-      painted,
-      firstPaint: paint?.startTime ?? painted,
-      blocking,
-      scripts,
-      topicsSent: topics?.startTime ?? NaN,
-      topicsAnswered: topics?.responseEnd ?? NaN,
-      daySent: day?.startTime ?? NaN,
-      dayAnswered: day?.responseEnd ?? NaN,
-    };
+    return { painted, firstPaint: paint?.startTime ?? painted, blocking, scripts, timeOrigin: performance.timeOrigin };
+  });
+  const exchange = (part) => exchanges.find((entry) => entry.url.includes(part));
+  const since = (epoch) => (epoch === undefined ? NaN : epoch - figures.timeOrigin);
+  Object.assign(figures, {
+    topicsSent: since(exchange('/GetTopics/')?.sent),
+    topicsAnswered: since(exchange('/GetTopics/')?.answered),
+    daySent: since(exchange('/get/')?.sent),
+    dayAnswered: since(exchange('/get/')?.answered),
   });
   if (tracePath) {
     const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
@@ -257,4 +260,5 @@ for (const [name, entry] of [...perPackage].sort((a, b) => b[1].gzip - a[1].gzip
   if (entry.raw < 512) continue;
   console.log(`  ${name.padEnd(22)} ${(entry.gzip / 1024).toFixed(1).padStart(6)} KB  ${((100 * entry.gzip) / gzipTotal).toFixed(0).padStart(3)}%  ${(entry.raw / 1024).toFixed(0).padStart(4)} KB raw`);
 }
+console.log(`scripts fetched before the list: ${scripts.map((path) => basename(path)).join(', ')}`);
 process.exit(failed ? 1 : 0);

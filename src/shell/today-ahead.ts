@@ -2,9 +2,9 @@
 // day's request as soon as the topics reply is in and has shown that the today screen will ask for it
 // (the day is never asked for beside the topics). The requests and the choice are the today
 // screen's own, so that its two requests, once it has entered, take these replies (web/head-start.ts);
-// the screen then stores and shows them in its own order. The replies are awaited off the page's
-// main thread (see ahead-worker.ts): there the frameworks' start-up would hold the topics reply back,
-// and on a phone's network that wait would come on top of the round trip.
+// the screen then stores and shows them in its own order. On a phone's network the service answers
+// in 100-300 ms: the day's request then leaves when the topics reply is in, not once the frameworks
+// have started as well.
 import type { DeviceInfo, HttpOutcome, HttpRequest } from '../platform/ports';
 import { deviceValuesFrom } from '../settings/device-values';
 import { replyOf, toHttpRequest } from '../service/client';
@@ -12,6 +12,18 @@ import { decodeTopics } from '../service/decode';
 import { dayNewsRequest, isRefused, topicsRequest } from '../service/requests';
 import { todayTopic } from '../news/today-topic';
 import type { AppHead } from './head';
+
+export interface AheadHttp {
+  sendAhead(request: HttpRequest): Promise<HttpOutcome>;
+}
+
+/** Asks for today's list of a route's topic ahead; resolves once the day's request is out, or will not be sent. */
+export async function askTodayAhead(head: AppHead, http: AheadHttp, device: DeviceInfo, topicId: string): Promise<void> {
+  const topics = topicsAhead(head);
+  if (!topics) return;
+  const [outcome, day] = await Promise.all([http.sendAhead(topics), dayAhead(head, device, topicId)]);
+  if (day && asksForDay(outcome, topicId)) void http.sendAhead(day);
+}
 
 /** The topics request as the today screen sends it; undefined when the screen will send none (signed out). */
 export function topicsAhead(head: AppHead): HttpRequest | undefined {

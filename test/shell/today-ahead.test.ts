@@ -5,7 +5,7 @@ import type { NewsIndexCtrl } from '../../src/screens/news-index/NewsIndexCtrl';
 import { HeadStartHttp } from '../../src/platform/web/head-start';
 import { composeApp } from '../../src/shell/compose';
 import { composeHead } from '../../src/shell/head';
-import { asksForDay, dayAhead, topicsAhead } from '../../src/shell/today-ahead';
+import { askTodayAhead, asksForDay, dayAhead, topicsAhead } from '../../src/shell/today-ahead';
 import { DEFAULT_BUILD_SETTINGS } from '../../src/settings/constants';
 import { flush } from '../fakes/http';
 import { fakePlatform } from '../fakes/platform';
@@ -46,6 +46,16 @@ describe("today's list asked for ahead", () => {
     expect(ctrl.list.news?.Articles.map((a) => a.ClippingId)).toEqual([7]);
     expect(JSON.parse(platform.keyValue.data.get('topics') ?? 'null')).toEqual(TOPICS);
     expect(platform.keyValue.data.get(app.constants.newsKey + '-1_' + ctrl.currentdate)).toContain('Título');
+  });
+
+  it('sends the day only once the topics reply is in and names the topic', async () => {
+    const { platform, head: early } = head(SIGNED_IN);
+    const asked = askTodayAhead(early, new HeadStartHttp(platform.http), platform.device, '-1');
+    await flush();
+    expect(platform.http.urls).toHaveLength(1);
+    await platform.http.take('/GetTopics/').ok(TOPICS);
+    await asked;
+    expect(platform.http.urls[1]).toMatch(/\/monitoring\/get\/c-1\/u-1\/webbrowser\/-1$/);
   });
 
   it('asks for nothing while signed out', () => {

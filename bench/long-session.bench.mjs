@@ -1,0 +1,95 @@
+// A long session stays light: rounds of menu -> archive -> a day -> today (with a page appended), by
+// taps, in the built app against the stand-in; the JavaScript heap after garbage collection is taken
+// after the first rounds and after the last, and its growth per round is judged. The DOM's node count
+// is printed beside it. BENCH_ROUNDS sets the number of rounds (60).
+import { execSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect } from '@playwright/test';
+import { findChromium } from '../scripts/chromium.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
+import { startServer } from '../demo-service/server.mjs';
+
+const ROUNDS = Math.max(12, Number(process.env.BENCH_ROUNDS ?? 60));
+const WARM_ROUNDS = 10;
+// What a round may leave behind for good, on average: less than one route record's worth.
+const BUDGET_KB_PER_ROUND = 1;
+const load = () => loadavg().map((n) => n.toFixed(1)).join(' ');
+const loadBefore = load();
+
+const service = await startServer({ port: 0, log: false });
+const api = `http://127.0.0.1:${service.port}/TalvioApi/api`;
+const out = mkdtempSync(join(tmpdir(), 'long-session-'));
+execSync('npx vite build --logLevel warn --bypass-lock --emptyOutDir', { stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: api, BUILD_OUT_DIR: join(out, 'app') } });
+const site = await serveStatic(out, 0);
+const appUrl = `http://127.0.0.1:${site.address().port}/app/`;
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+
+const screen = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const route = (page) => new URL(page.url()).hash.replace(/^#/, '');
+async function settled(page) {
+  await expect(page.locator('ion-router-outlet > .ion-page.ion-page-invisible, ion-router-outlet.ion-nav-transitioning')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+async function fromMenu(page, entry, path) {
+  await screen(page).getByRole('button', { name: 'Menu' }).click();
+  await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
+  await page.locator(`.side-menu ion-item[data-menu="${entry}"]`).click();
+  await expect.poll(() => route(page)).toBe(path);
+  await settled(page);
+}
+async function round(page) {
+  await fromMenu(page, 'archive', '/menu/archive');
+  await screen(page).locator('.archive-day').first().click();
+  await expect.poll(() => route(page)).toMatch(/^\/menu\/archive\/-1\//);
+  await settled(page);
+  await expect(screen(page).locator('.news-row').first()).toBeVisible();
+  await fromMenu(page, 'news', '/menu/news/');
+  await expect(screen(page).locator('.news-row')).toHaveCount(15);
+  await expect
+    .poll(async () => {
+      await screen(page).locator('ion-content').evaluate((el) => el.scrollToBottom(0));
+      return screen(page).locator('.news-row').count();
+    })
+    .toBeGreaterThan(15);
+}
+
+let figures;
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-PT' });
+  await context.addInitScript(() => {
+    if (localStorage.getItem('userId')) return;
+    localStorage.setItem('userId', 'u-1001');
+    localStorage.setItem('customerId', 'c-501');
+    localStorage.setItem('email', 'demo@orvane.pt');
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(appUrl);
+  await expect(screen(page).locator('.news-row')).toHaveCount(15);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024;
+  };
+  const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
+  for (let i = 0; i < WARM_ROUNDS; i++) await round(page);
+  const warm = { heap: await heap(), nodes: await nodes() };
+  for (let i = WARM_ROUNDS; i < ROUNDS; i++) await round(page);
+  const end = { heap: await heap(), nodes: await nodes() };
+  figures = { warm, end, perRound: (end.heap - warm.heap) / (ROUNDS - WARM_ROUNDS) };
+} finally {
+  await browser.close();
+  site.close();
+  await service.close();
+  rmSync(out, { recursive: true, force: true });
+}
+
+const pass = figures.perRound <= BUDGET_KB_PER_ROUND;
+console.log(`${ROUNDS} rounds of menu -> archive -> a day -> today with a page appended; load average ${loadBefore} before, ${load()} after`);
+console.log(`| figure | value | budget | |`);
+console.log(`| --- | ---: | ---: | --- |`);
+console.log(`| heap after GC, growth per round (rounds ${WARM_ROUNDS} to ${ROUNDS}) | ${figures.perRound.toFixed(2)} KB | ${BUDGET_KB_PER_ROUND} KB | ${pass ? 'PASS' : 'FAIL'} |`);
+console.log(`heap after GC ${(figures.warm.heap / 1024).toFixed(2)} MB after ${WARM_ROUNDS} rounds, ${(figures.end.heap / 1024).toFixed(2)} MB after ${ROUNDS}; DOM ${figures.warm.nodes} then ${figures.end.nodes} elements`);
+process.exit(pass ? 0 : 1);

@@ -260,5 +260,5 @@ for (const [name, entry] of [...perPackage].sort((a, b) => b[1].gzip - a[1].gzip
   if (entry.raw < 512) continue;
   console.log(`  ${name.padEnd(22)} ${(entry.gzip / 1024).toFixed(1).padStart(6)} KB  ${((100 * entry.gzip) / gzipTotal).toFixed(0).padStart(3)}%  ${(entry.raw / 1024).toFixed(0).padStart(4)} KB raw`);
 }
-console.log(`scripts fetched before the list: ${scripts.map((path) => basename(path)).join(', ')}`);
+console.log(`scripts fetched before the list: ${scripts.map((path) => basename(path)).join(', ')} (per run: ${wire.app.map((run) => run.scripts.length).join(' ')})`);
 process.exit(failed ? 1 : 0);

@@ -1,7 +1,8 @@
 // A long session stays light: rounds of menu -> archive -> a day -> today (with a page appended), by
 // taps, in the built app against the stand-in; the JavaScript heap after garbage collection is taken
 // after the first rounds and after the last, and its growth per round is judged. The DOM's node count
-// is printed beside it. BENCH_ROUNDS sets the number of rounds (60).
+// is printed beside it. BENCH_ROUNDS sets the number of rounds (60); BENCH_HEAP_DIFF=1 also prints
+// which kinds of objects grew in number between the two points (from two heap snapshots).
 import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -55,7 +56,49 @@ async function round(page) {
     .toBeGreaterThan(15);
 }
 
+/** Object counts by constructor name, from a heap snapshot. */
+async function countsByName(cdp) {
+  let text = '';
+  const chunk = ({ chunk }) => (text += chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk);
+  const snapshot = JSON.parse(text);
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const counts = new Map();
+  // Objects by the names of their properties too (a plain object's constructor says little).
+  const edgeFields = snapshot.snapshot.meta.edge_fields;
+  const edgeTypes = snapshot.snapshot.meta.edge_types[0];
+  const edgeCountAt = fields.indexOf('edge_count');
+  let edge = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const names = [];
+    for (let k = 0; k < snapshot.nodes[i + edgeCountAt]; k++, edge += edgeFields.length) {
+      if (edgeTypes[snapshot.edges[edge]] === 'property') names.push(snapshot.strings[snapshot.edges[edge + 1]]);
+    }
+    if (types[snapshot.nodes[i + typeAt]] === 'object' && snapshot.strings[snapshot.nodes[i + nameAt]] === 'Object' && names.length > 0) {
+      const key = 'shape:{' + names.slice(0, 6).join(',') + '}';
+      const entry = counts.get(key) ?? { count: 0, size: 0 };
+      entry.count++;
+      counts.set(key, entry);
+    }
+  }
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    if (type === 'hidden' || type === 'code' || type === 'synthetic') continue;
+    const name = type + ':' + String(snapshot.strings[snapshot.nodes[i + nameAt]]).slice(0, 60);
+    const entry = counts.get(name) ?? { count: 0, size: 0 };
+    entry.count++;
+    entry.size += snapshot.nodes[i + sizeAt];
+    counts.set(name, entry);
+  }
+  return counts;
+}
+
 let figures;
+let grown = [];
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-PT' });
   await context.addInitScript(() => {
@@ -76,8 +119,17 @@ try {
   const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
   for (let i = 0; i < WARM_ROUNDS; i++) await round(page);
   const warm = { heap: await heap(), nodes: await nodes() };
+  const before = process.env.BENCH_HEAP_DIFF ? await countsByName(cdp) : undefined;
   for (let i = WARM_ROUNDS; i < ROUNDS; i++) await round(page);
   const end = { heap: await heap(), nodes: await nodes() };
+  if (before) {
+    const after = await countsByName(cdp);
+    grown = [...after]
+      .map(([name, { count, size }]) => [name, count - (before.get(name)?.count ?? 0), size - (before.get(name)?.size ?? 0)])
+      .filter(([, count]) => count > 0);
+    const shapes = grown.filter(([name]) => name.startsWith('shape:')).sort((a, b) => b[1] - a[1]).slice(0, 8);
+    grown = [...grown.filter(([name]) => !name.startsWith('shape:')).sort((a, b) => b[2] - a[2]).slice(0, 12), ...shapes];
+  }
   figures = { warm, end, perRound: (end.heap - warm.heap) / (ROUNDS - WARM_ROUNDS) };
 } finally {
   await browser.close();
@@ -92,4 +144,5 @@ console.log(`| figure | value | budget | |`);
 console.log(`| --- | ---: | ---: | --- |`);
 console.log(`| heap after GC, growth per round (rounds ${WARM_ROUNDS} to ${ROUNDS}) | ${figures.perRound.toFixed(2)} KB | ${BUDGET_KB_PER_ROUND} KB | ${pass ? 'PASS' : 'FAIL'} |`);
 console.log(`heap after GC ${(figures.warm.heap / 1024).toFixed(2)} MB after ${WARM_ROUNDS} rounds, ${(figures.end.heap / 1024).toFixed(2)} MB after ${ROUNDS}; DOM ${figures.warm.nodes} then ${figures.end.nodes} elements`);
+for (const [name, count, size] of grown) console.log(`  grew: ${name} +${count} (${(size / 1024).toFixed(1)} KB)`);
 process.exit(pass ? 0 : 1);

@@ -8,8 +8,6 @@ import type { DeviceValues } from '../settings/device-values';
 import type { AccountValues } from '../store/account';
 import { TextLookup } from '../locale/text-lookup';
 import { ServiceClient } from '../service/client';
-import { LoginService } from '../service/LoginService';
-import { editionSignIn } from '../service/edition-sign-in';
 import { TopicsService } from '../news/TopicsService';
 import { NewsService } from '../news/NewsService';
 import { ReadMarks } from '../news/ReadMarks';
@@ -18,14 +16,13 @@ import { OpenClipService } from '../news/OpenClipService';
 import { ShareService } from '../screens/ShareService';
 import { BackExit } from '../screens/back-exit';
 import { NewsIndexCtrl } from '../screens/news-index/NewsIndexCtrl';
-import { NewsDetailCtrl } from '../screens/news-detail/NewsDetailCtrl';
-import { ConfigurationMonitoringCtrl } from '../screens/sign-in/ConfigurationMonitoringCtrl';
-import { ConfigurationCtrl } from '../screens/sign-in/ConfigurationCtrl';
 import type { PushRegistration } from '../push/push-start';
 import type { AppParts, ComposeHooks, Services } from './parts';
 import { composePush } from './areas/push';
 import type { ArchiveScreens } from './areas/archive-screens';
 import type { SettingsScreens } from './areas/settings-screens';
+import type { SignInScreens } from './areas/sign-in-screens';
+import type { DetailScreens } from './areas/detail-screens';
 import { MainCtrl } from './MainCtrl';
 import { StartPhase } from './start-phase';
 import { composeHead, type AppHead } from './head';
@@ -34,15 +31,12 @@ import { composeHead, type AppHead } from './head';
 export type ScreenMaker<T> = (parts: AppParts) => T;
 
 /**
- * A fresh screen model per entry; the view wraps it and calls its enter(). The archive's and the
- * settings' factories are there once their code has been added (the route of such a screen loads it
+ * A fresh screen model per entry; the view wraps it and calls its enter(). Every factory but today's
+ * is there once its code has been added (the route of such a screen loads it
  * before the screen is drawn).
  */
-export interface ScreenFactories extends ArchiveScreens, SettingsScreens {
+export interface ScreenFactories extends ArchiveScreens, SettingsScreens, SignInScreens, DetailScreens {
   newsIndex(topicid: string): NewsIndexCtrl;
-  newsDetail(topicid: string, id: string): NewsDetailCtrl;
-  configurationMonitoring(): ConfigurationMonitoringCtrl;
-  configuration(): ConfigurationCtrl;
 }
 
 export interface ComposedApp {
@@ -85,7 +79,6 @@ export function composeApp(
     storage,
     account,
     client,
-    login: keepRaw(new LoginService(client, values)),
     topics: keepRaw(new TopicsService(storage, values, platform.clock, client)),
     news: keepRaw(new NewsService(client, values, storage, platform.clock, readMarks)),
     readMarks,
@@ -123,13 +116,6 @@ export function composeApp(
   );
 
   const screenKit = { loading: platform.loading, sideMenu: platform.sideMenu, navigator: platform.navigator };
-  const signInDeps = keepRaw({
-    ...screenKit,
-    account,
-    topicsService: services.topics,
-    backExit: services.backExit,
-    alert: platform.alert,
-  });
   const newsIndexDeps = keepRaw({
     ...screenKit,
     constants,
@@ -143,22 +129,9 @@ export function composeApp(
     backExit: services.backExit,
     alert: platform.alert,
   });
-  const newsDetailDeps = keepRaw({
-    appState,
-    navigator: platform.navigator,
-    newsService: services.news,
-    readMarks,
-    openClipService: services.openClip,
-    alert: platform.alert,
-  });
-  const portalSignInDeps = keepRaw({ ...signInDeps, loginService: services.login });
-  const editionSignInDeps = keepRaw({ ...signInDeps, constants, log: platform.log, signIn: editionSignIn(client, values) });
 
   const screens = keepRaw({
     newsIndex: (topicid: string) => new NewsIndexCtrl(newsIndexDeps, topicid),
-    newsDetail: (topicid: string, id: string) => new NewsDetailCtrl(newsDetailDeps, topicid, id),
-    configurationMonitoring: () => new ConfigurationMonitoringCtrl(portalSignInDeps),
-    configuration: () => new ConfigurationCtrl(editionSignInDeps),
   }) as ScreenFactories;
   const added = new Set<ScreenMaker<object>>();
   const addScreens = <T extends object>(make: ScreenMaker<T>) => {

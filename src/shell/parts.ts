@@ -8,7 +8,6 @@ import type { StorageService } from '../store/StorageService';
 import type { AccountService } from '../store/account';
 import type { TextLookup } from '../locale/text-lookup';
 import type { ServiceClient } from '../service/client';
-import type { LoginService } from '../service/LoginService';
 import type { TopicsService } from '../news/TopicsService';
 import type { NewsService } from '../news/NewsService';
 import type { ReadMarks } from '../news/ReadMarks';
@@ -23,7 +22,6 @@ export interface Services {
   storage: StorageService;
   account: AccountService;
   client: ServiceClient;
-  login: LoginService;
   topics: TopicsService;
   news: NewsService;
   readMarks: ReadMarks;

@@ -3,6 +3,8 @@ import { markRaw, reactive } from 'vue';
 import { composeApp, type ComposedApp } from '../../src/shell/compose';
 import { archiveScreens } from '../../src/shell/areas/archive-screens';
 import { settingsScreens } from '../../src/shell/areas/settings-screens';
+import { signInScreens } from '../../src/shell/areas/sign-in-screens';
+import { detailScreens } from '../../src/shell/areas/detail-screens';
 import { DEFAULT_BUILD_SETTINGS, type BuildSettings } from '../../src/settings/constants';
 import { fakePlatform, type FakePlatform } from './platform';
 
@@ -17,5 +19,7 @@ export function fakeApp(settings: Partial<BuildSettings> = {}, platform: FakePla
   });
   app.addScreens(archiveScreens);
   app.addScreens(settingsScreens);
+  app.addScreens(signInScreens);
+  app.addScreens(detailScreens);
   return { ...app, platform };
 }

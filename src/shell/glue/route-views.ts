@@ -12,11 +12,12 @@ type ViewModule = Promise<{ default: Component }>;
 type AddScreens = (make: ScreenMaker<object>) => void;
 
 const archiveScreens = () => import('../areas/archive-screens').then((module) => module.archiveScreens);
+const detailScreens = () => import('../areas/detail-screens').then((module) => module.detailScreens);
+const signInScreens = () => import('../areas/sign-in-screens').then((module) => module.signInScreens);
 const settingsScreens = () => import('../areas/settings-screens').then((module) => module.settingsScreens);
 
 /** Each template's view, loaded with its screens' code when that is not in the start-up bundle. */
 export function routeViews(addScreens: AddScreens): TemplateLoader {
-  const view = (load: () => ViewModule) => () => load().then((module) => module.default);
   const withScreens = (load: () => ViewModule, screens: () => Promise<ScreenMaker<object>>) => () =>
     Promise.all([load(), screens()]).then(([module, make]) => {
       addScreens(make);
@@ -24,9 +25,9 @@ export function routeViews(addScreens: AddScreens): TemplateLoader {
     });
   const views: Record<TemplateName, RouteView> = {
     'news-index': NewsIndex,
-    'news-detail': view(() => import('../../templates/news-detail.vue')),
-    configuration: view(() => import('../../templates/configuration.vue')),
-    configurationMonitoring: view(() => import('../../templates/configurationMonitoring.vue')),
+    'news-detail': withScreens(() => import('../../templates/news-detail.vue'), detailScreens),
+    configuration: withScreens(() => import('../../templates/configuration.vue'), signInScreens),
+    configurationMonitoring: withScreens(() => import('../../templates/configurationMonitoring.vue'), signInScreens),
     'news-topics': withScreens(() => import('../../templates/news-topics.vue'), archiveScreens),
     archive: withScreens(() => import('../../templates/archive.vue'), archiveScreens),
     'archive-news-index': withScreens(() => import('../../templates/archive-news-index.vue'), archiveScreens),

@@ -3,6 +3,7 @@ import { markRaw, reactive } from 'vue';
 import { WebKeyValueStore } from '../../../src/platform/web/storage';
 import type { NewsIndexCtrl } from '../../../src/screens/news-index/NewsIndexCtrl';
 import { composeApp } from '../../../src/shell/compose';
+import { detailScreens } from '../../../src/shell/areas/detail-screens';
 import { DEFAULT_BUILD_SETTINGS } from '../../../src/settings/constants';
 import { FakeLog, fakePlatform } from '../../fakes/platform';
 import { QuotaStorage } from '../../fakes/quota-storage';
@@ -64,6 +65,7 @@ describe('a day larger than the browser allows', () => {
     const keyValue = new WebKeyValueStore(browser);
     for (const [key, value] of Object.entries({ userId: 'u-1', customerId: 'c-1', AllowSharing: 'true' })) keyValue.set(key, value);
     const app = composeApp({ ...platform, keyValue }, DEFAULT_BUILD_SETTINGS, { observe: (v) => reactive(v) as typeof v, keepRaw: markRaw });
+    app.addScreens(detailScreens);
     return { platform, browser, keyValue, app };
   }
 

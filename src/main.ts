@@ -25,7 +25,7 @@ import { VIEW_CONTEXT } from './shell/glue/context';
 import { PageTransitions } from './shell/glue/transitions';
 import { navigateTypedAddresses } from './shell/glue/typed-addresses';
 import { runStartUp } from './shell/glue/start-up';
-import { nextTask } from './common/next-task';
+import { behindWaitingWork } from './common/next-task';
 import MenuLayout from './templates/menu.vue';
 
 /** What the first module has built in a browser (see start.ts). */
@@ -51,7 +51,7 @@ async function start(device: DevicePlatform, head?: AppHead): Promise<void> {
   const router = buildRouter(createWebHashHistory(), routeViews((make) => addScreens(make)));
 
   const transitions = new PageTransitions();
-  await nextTask();
+  await behindWaitingWork();
   // Compose the app over it, with the screen facilities that the view framework provides.
   const composed = composeApp(
     {
@@ -78,7 +78,7 @@ async function start(device: DevicePlatform, head?: AppHead): Promise<void> {
   // Mount, once the ready step knows the device's values.
   const app = createApp(MenuLayout).use(IonicVue).use(router).provide(VIEW_CONTEXT, { lookup, shell, screens, transitions, startUp });
   await Promise.all([router.isReady(), deviceKnown]);
-  await nextTask();
+  await behindWaitingWork();
   app.mount('#app');
 }
 

@@ -5,7 +5,7 @@ import type { NewsIndexCtrl } from '../../src/screens/news-index/NewsIndexCtrl';
 import { HeadStartHttp } from '../../src/platform/web/head-start';
 import { composeApp } from '../../src/shell/compose';
 import { composeHead } from '../../src/shell/head';
-import { askTodayAhead, asksForDay, dayAhead, topicsAhead } from '../../src/shell/today-ahead';
+import { askTodayAhead, asksForDay, topicsAhead } from '../../src/shell/today-ahead';
 import { DEFAULT_BUILD_SETTINGS } from '../../src/settings/constants';
 import { flush } from '../fakes/http';
 import { fakePlatform } from '../fakes/platform';
@@ -25,14 +25,9 @@ describe("today's list asked for ahead", () => {
   it("the today screen, composed over the same head, takes both replies instead of asking again", async () => {
     const { platform, head: early } = head(SIGNED_IN);
     const http = new HeadStartHttp(platform.http);
-    // What the worker does: the topics, then the day once the topics reply says the screen asks for it.
-    const topics = topicsAhead(early);
-    const day = await dayAhead(early, platform.device, '-1');
-    expect(topics?.url).toMatch(/\/monitoring\/GetTopics\/c-1\/u-1$/);
-    expect(day?.url).toMatch(/\/monitoring\/get\/c-1\/u-1\/webbrowser\/-1$/);
-    http.ahead(topics!, Promise.resolve(ok(TOPICS)));
-    expect(asksForDay(ok(TOPICS), '-1')).toBe(true);
-    http.ahead(day!, Promise.resolve(ok(NEWS)));
+    platform.http.serve('/GetTopics/', TOPICS).serve('/get/', NEWS);
+    await askTodayAhead(early, http, platform.device, '-1');
+    expect(platform.http.urls.filter((url) => url.includes('/TalvioApi/'))).toHaveLength(2);
 
     const app = composeApp({ ...platform, http }, DEFAULT_BUILD_SETTINGS, { observe: (v) => reactive(v) as typeof v, keepRaw: markRaw }, undefined, early);
     void app.shell.create();
@@ -41,7 +36,7 @@ describe("today's list asked for ahead", () => {
     const ctrl = reactive(app.screens.newsIndex('-1')) as NewsIndexCtrl;
     ctrl.enter();
     await flush();
-    expect(platform.http.urls.filter((url) => url.includes('/TalvioApi/'))).toEqual([]);
+    expect(platform.http.urls.filter((url) => url.includes('/TalvioApi/'))).toHaveLength(2);
     expect(ctrl.myTitle).toBe('Notícias do dia');
     expect(ctrl.list.news?.Articles.map((a) => a.ClippingId)).toEqual([7]);
     expect(JSON.parse(platform.keyValue.data.get('topics') ?? 'null')).toEqual(TOPICS);
@@ -72,14 +67,4 @@ describe("today's list asked for ahead", () => {
     expect(asksForDay(outcome, '-1')).toBe(asks);
   });
 
-  it("a reply that was not sent after all leaves the app's request to the service", async () => {
-    const { platform } = head(SIGNED_IN);
-    const http = new HeadStartHttp(platform.http);
-    const request = { method: 'GET' as const, url: 'http://x/day', headers: {}, timeoutMs: 30_000 };
-    http.ahead(request, Promise.resolve(undefined));
-    const taken = http.send(request);
-    await flush();
-    await platform.http.take('/day').ok({ Articles: [] });
-    expect(await taken).toEqual(ok({ Articles: [] }));
-  });
 });

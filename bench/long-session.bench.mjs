@@ -1,8 +1,10 @@
 // A long session stays light: rounds of menu -> archive -> a day -> today (with a page appended), by
-// taps, in the built app against the stand-in; the JavaScript heap after garbage collection is taken
-// after the first rounds and after the last, and its growth per round is judged. The DOM's node count
-// is printed beside it. BENCH_ROUNDS sets the number of rounds (60); BENCH_HEAP_DIFF=1 also prints
-// which kinds of objects grew in number between the two points (from two heap snapshots).
+// taps, in the built app against the stand-in. After the first rounds and after the last, a heap
+// snapshot is taken after garbage collection; the growth per round of what the page's scripts hold
+// (JavaScript objects, closures, arrays, strings) is judged. The whole heap's growth is printed beside
+// it: it also holds the browser's own buffers (the performance timeline's entries, bounded by their
+// buffer sizes) and the debugger's network records, which a phone without a debugger attached does
+// not keep. BENCH_ROUNDS sets the number of rounds (60); BENCH_HEAP_DIFF=1 prints what grew.
 import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -55,6 +57,9 @@ async function round(page) {
     })
     .toBeGreaterThan(15);
 }
+
+// What the page's scripts hold, by the snapshot's node types.
+const SCRIPT_KINDS = /^(object|closure|array|string|concatenated string|sliced string|regexp|number|symbol|bigint):/;
 
 /** Object counts by constructor name, from a heap snapshot. */
 async function countsByName(cdp) {
@@ -119,18 +124,20 @@ try {
   const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
   for (let i = 0; i < WARM_ROUNDS; i++) await round(page);
   const warm = { heap: await heap(), nodes: await nodes() };
-  const before = process.env.BENCH_HEAP_DIFF ? await countsByName(cdp) : undefined;
+  const before = await countsByName(cdp);
   for (let i = WARM_ROUNDS; i < ROUNDS; i++) await round(page);
   const end = { heap: await heap(), nodes: await nodes() };
-  if (before) {
-    const after = await countsByName(cdp);
+  const after = await countsByName(cdp);
+  const scriptBytes = (counts) => [...counts].filter(([name]) => SCRIPT_KINDS.test(name)).reduce((sum, [, { size }]) => sum + size, 0);
+  const scriptsGrew = (scriptBytes(after) - scriptBytes(before)) / 1024;
+  if (process.env.BENCH_HEAP_DIFF) {
     grown = [...after]
       .map(([name, { count, size }]) => [name, count - (before.get(name)?.count ?? 0), size - (before.get(name)?.size ?? 0)])
       .filter(([, count]) => count > 0);
     const shapes = grown.filter(([name]) => name.startsWith('shape:')).sort((a, b) => b[1] - a[1]).slice(0, 8);
     grown = [...grown.filter(([name]) => !name.startsWith('shape:')).sort((a, b) => b[2] - a[2]).slice(0, 12), ...shapes];
   }
-  figures = { warm, end, perRound: (end.heap - warm.heap) / (ROUNDS - WARM_ROUNDS) };
+  figures = { warm, end, perRound: scriptsGrew / (ROUNDS - WARM_ROUNDS), heapPerRound: (end.heap - warm.heap) / (ROUNDS - WARM_ROUNDS) };
 } finally {
   await browser.close();
   site.close();
@@ -142,7 +149,8 @@ const pass = figures.perRound <= BUDGET_KB_PER_ROUND;
 console.log(`${ROUNDS} rounds of menu -> archive -> a day -> today with a page appended; load average ${loadBefore} before, ${load()} after`);
 console.log(`| figure | value | budget | |`);
 console.log(`| --- | ---: | ---: | --- |`);
-console.log(`| heap after GC, growth per round (rounds ${WARM_ROUNDS} to ${ROUNDS}) | ${figures.perRound.toFixed(2)} KB | ${BUDGET_KB_PER_ROUND} KB | ${pass ? 'PASS' : 'FAIL'} |`);
+console.log(`| what the scripts hold after GC, growth per round (rounds ${WARM_ROUNDS} to ${ROUNDS}) | ${figures.perRound.toFixed(2)} KB | ${BUDGET_KB_PER_ROUND} KB | ${pass ? 'PASS' : 'FAIL'} |`);
+console.log(`| the whole heap after GC, growth per round | ${figures.heapPerRound.toFixed(2)} KB | | |`);
 console.log(`heap after GC ${(figures.warm.heap / 1024).toFixed(2)} MB after ${WARM_ROUNDS} rounds, ${(figures.end.heap / 1024).toFixed(2)} MB after ${ROUNDS}; DOM ${figures.warm.nodes} then ${figures.end.nodes} elements`);
 for (const [name, count, size] of grown) console.log(`  grew: ${name} +${count} (${(size / 1024).toFixed(1)} KB)`);
 process.exit(pass ? 0 : 1);

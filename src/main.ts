@@ -44,7 +44,6 @@ async function pickPlatform(): Promise<DevicePlatform> {
 
 async function start(device: DevicePlatform, head?: AppHead): Promise<void> {
   const startPhase = reactive(new StartPhase()) as StartPhase;
-  const startUp = runStartUp(window, startPhase);
   navigateTypedAddresses(window, (path) => void router.push(path));
   // The router asks for a screen whose models load with it only once the app is composed.
   let addScreens: Parameters<typeof routeViews>[0] = () => undefined;
@@ -67,6 +66,7 @@ async function start(device: DevicePlatform, head?: AppHead): Promise<void> {
     head,
   );
   const { lookup, shell, screens } = composed;
+  const startUp = runStartUp(window, startPhase, () => shell.firstScreenDrawn());
   addScreens = composed.addScreens;
 
   void lookup.launch();

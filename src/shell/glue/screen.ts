@@ -4,7 +4,7 @@
 import { onIonViewDidEnter, onIonViewWillEnter } from '@ionic/vue';
 import { reactive, shallowRef, type ShallowRef } from 'vue';
 import { useRoute } from 'vue-router';
-import { useShell, useStartUp, useTransitions } from './context';
+import { useStartUp, useTransitions } from './context';
 import { focusEnteredScreen } from './focus';
 
 export type RouteParams = Readonly<Record<string, string>>;
@@ -20,12 +20,9 @@ export function useScreen<T extends { enter(): unknown }>(
   const route = useRoute();
   const model = shallowRef<T>();
   const transitions = useTransitions();
-  const shell = useShell();
   const startUp = useStartUp();
   onIonViewDidEnter(() => {
-    // Once a screen has entered, the launch splash may go (the shell does that once). A task, not a
-    // frame: Android's system splash keeps the web view from drawing, so a frame may not come until it goes.
-    setTimeout(() => shell.firstScreenDrawn());
+    startUp.screenEntered();
     transitions.entered(typeof route.name === 'string' ? route.name : undefined);
     focusEnteredScreen();
     if (!options.settlesWithItsList) startUp.screenSettled();

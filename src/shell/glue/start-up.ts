@@ -1,4 +1,5 @@
-// The one place that advances start-up's phase (shell/start-phase.ts). The first list counts as
+// The one place that advances start-up's phase (shell/start-phase.ts), and that tells the shell when
+// the first screen has entered (the launch splash then makes way for it). The first list counts as
 // painted once the first screen's content has settled (today's list: its first load has ended, with
 // rows or without) and that frame has been painted; a touch or key before that counts too, as does
 // the fallback a little after start (a start that shows no screen). The parts drawn after the list
@@ -9,13 +10,16 @@ import { nextTask } from '../../common/next-task';
 
 export interface StartUp {
   readonly phase: StartPhase;
+  /** A screen has entered its page (its header is drawn; a list screen's rows may still be coming). */
+  screenEntered(): void;
   /** The screen shown has its first content in the page (a list screen: its first load has ended). */
   screenSettled(): void;
 }
 
 const INPUT = ['pointerdown', 'keydown', 'click'] as const;
 
-export function runStartUp(win: Window, phase: StartPhase, fallbackMs = 3000): StartUp {
+export function runStartUp(win: Window, phase: StartPhase, firstScreenEntered: () => void, fallbackMs = 3000): StartUp {
+  let entered = false;
   const afterPaint = (then: () => void) => win.requestAnimationFrame(() => win.setTimeout(then));
   const onInput = () => advance('listPainted');
   const timer = win.setTimeout(onInput, fallbackMs);
@@ -32,6 +36,13 @@ export function runStartUp(win: Window, phase: StartPhase, fallbackMs = 3000): S
 
   return {
     phase,
+    screenEntered: () => {
+      if (entered) return;
+      entered = true;
+      // A task, not a frame: Android's system splash keeps the web view from drawing, so a frame may
+      // not come until the splash has gone.
+      win.setTimeout(firstScreenEntered);
+    },
     screenSettled: () => {
       if (!phase.reached('listPainted')) afterPaint(() => advance('listPainted'));
     },

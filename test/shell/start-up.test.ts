@@ -1,0 +1,57 @@
+import { describe, expect, it, vi } from 'vitest';
+import { StartPhase } from '../../src/shell/start-phase';
+import { runStartUp } from '../../src/shell/glue/start-up';
+
+/** A window whose frames, tasks and input are run by hand. */
+function fakeWindow() {
+  const target = new EventTarget();
+  const frames: (() => void)[] = [];
+  return Object.assign(target, {
+    frames,
+    requestAnimationFrame: (then: () => void) => frames.push(then),
+    setTimeout: (then: () => void, ms = 0) => setTimeout(then, ms),
+    clearTimeout: (id: ReturnType<typeof setTimeout>) => clearTimeout(id),
+    paint() {
+      for (const frame of frames.splice(0)) frame();
+    },
+  });
+}
+
+describe('start-up', () => {
+  it('goes booting, first list painted once that frame is painted, ready a frame later; the splash goes once', async () => {
+    vi.useFakeTimers();
+    const win = fakeWindow();
+    const phase = new StartPhase();
+    const firstScreen = vi.fn();
+    const startUp = runStartUp(win as unknown as Window, phase, firstScreen);
+
+    startUp.screenEntered();
+    startUp.screenEntered();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(firstScreen).toHaveBeenCalledTimes(1);
+    expect(phase.current).toBe('booting');
+
+    startUp.screenSettled();
+    win.paint();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phase.current).toBe('listPainted');
+    win.paint();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phase.current).toBe('ready');
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a key', (win: EventTarget) => win.dispatchEvent(new Event('keydown')), 0],
+    ['the fallback', () => undefined, 3000],
+  ])('%s before the first list counts as painted', async (_name, act, wait) => {
+    vi.useFakeTimers();
+    const win = fakeWindow();
+    const phase = new StartPhase();
+    runStartUp(win as unknown as Window, phase, () => {});
+    act(win);
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(phase.current).toBe('listPainted');
+    vi.useRealTimers();
+  });
+});

@@ -124,7 +124,7 @@ for (const { look, use } of LOOKS) {
       await expect.poll(() => routeOf(page)).toBe('/menu/news/-1/detail/904590');
       await settled(page);
       // Ionic's own glyphs: Android's arrow, the iPhone's chevron.
-      expect(await screen(page).locator('ion-button[data-label="Voltar"] svg path').getAttribute('d')).toMatch(look === 'ios' ? /^M328 112 184 256l144 144$/ : /^M244 400 100 256l144-144/);
+      expect(await screen(page).locator('[data-label="Voltar"] svg path').getAttribute('d')).toMatch(look === 'ios' ? /^M328 112 184 256l144 144$/ : /^M244 400 100 256l144-144/);
       const paragraphs = screen(page).locator('.detail-body p');
       expect(await paragraphs.count()).toBeGreaterThan(1);
       const [first, second] = [await paragraphs.nth(0).boundingBox(), await paragraphs.nth(1).boundingBox()];

@@ -18,7 +18,9 @@ const visit = (key) => {
   for (const next of chunk.imports ?? []) visit(next);
 };
 visit(Object.keys(manifest).find((key) => manifest[key] === entry));
-for (const key of entry.dynamicImports ?? []) visit(key);
+// Of what the first module loads later, only the app itself comes before the first list (the
+// browser's document store, for one, loads on first use).
+for (const key of entry.dynamicImports ?? []) if (key === 'src/main.ts') visit(key);
 
 const gz = (files) => [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0);
 const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';

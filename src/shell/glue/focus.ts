@@ -7,12 +7,29 @@ export function shownPage(): HTMLElement | null {
   return pages.length > 0 ? pages[pages.length - 1] : null;
 }
 
-/** Focuses the native control inside an Ionic one, waiting a few frames for a new one to be drawn. */
+/**
+ * Focuses a control: a native one at once, an Ionic one by the native control inside it, waiting a
+ * few frames for a new one to be drawn.
+ */
 function focusOn(element: HTMLElement, frames = 30): void {
-  const inner = element.shadowRoot?.querySelector<HTMLElement>('button, a, input');
-  if (inner) inner.focus();
-  else if (frames > 0) requestAnimationFrame(() => focusOn(element, frames - 1));
+  // An Ionic element around it that has not started yet will move it into place when it does, which
+  // takes focus away again.
+  if (frames > 0 && inNewIonicElement(element)) {
+    requestAnimationFrame(() => focusOn(element, frames - 1));
+    return;
+  }
+  const inner = element.matches('button, a, input') ? element : element.shadowRoot?.querySelector<HTMLElement>('button, a, input');
+  inner?.focus();
+  if (element.matches(':focus, :focus-within')) return;
+  if (frames > 0) requestAnimationFrame(() => focusOn(element, frames - 1));
   else element.focus();
+}
+
+function inNewIonicElement(element: HTMLElement): boolean {
+  for (let up = element.parentElement; up; up = up.parentElement) {
+    if (up.tagName.startsWith('ION-') && !up.classList.contains('hydrated')) return true;
+  }
+  return false;
 }
 
 function focusIsLost(page: HTMLElement): boolean {

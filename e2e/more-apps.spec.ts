@@ -23,6 +23,8 @@ test('the card, the price boxes and the store links', async ({ page, context }) 
   await expect(card.locator('.app-name')).toHaveText('TALVIO FINANCEIRO');
   await expect(card.locator('.app-body')).toHaveText('As notícias de economia e finanças que interessam à sua atividade, todos os dias.');
   await expect(card.locator('.apps-star')).toHaveCount(4);
+  await expect(card.locator('.apps-star-empty')).toHaveCount(1);
+  await expect(card.getByRole('img', { name: 'Classificação 4 de 5, 128 classificações' })).toBeVisible();
   await expect(card.locator('.apps-count')).toHaveText('(128)');
   await expect(card.getByRole('link', { name: 'Contactar' })).toHaveAttribute('href', 'mailto:apoio@orvane.pt');
 

@@ -7,7 +7,9 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/palettes/dark.system.css';
 import './templates/theme.css';
+import './templates/theme-dark.css';
 
 import { buildSettingsFrom } from './settings/constants';
 import type { DevicePlatform } from './platform/ports';

@@ -67,6 +67,7 @@ const ENGLISH: [string, string][] = [
   ['Não lido', 'Unread'],
   ['Classificação', 'Rating'],
   ['classificações', 'ratings'],
+  ['de 5', 'out of 5'],
 ];
 
 const PORTUGUESE: [string, string][] = [

@@ -90,10 +90,12 @@ describe('what an app shows', () => {
     [0.9, 0],
     [undefined, 0],
     [-2, 0],
-    [1e9, 10],
+    [7, 5],
+    [1e9, 5],
+    ['999999999', 5],
   ])('a rating of %s draws %i stars', (Rating, count) => {
     const s = setup();
-    expect(s.ctrl.stars(app('A', { Rating }))).toEqual(Array.from({ length: count }, (_, i) => i));
+    expect(s.ctrl.stars(app('A', { Rating: Rating as number }))).toEqual(Array.from({ length: count }, (_, i) => i));
   });
 
   it.each([

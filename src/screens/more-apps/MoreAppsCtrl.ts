@@ -26,8 +26,8 @@ export interface MoreAppsDeps {
 /** What an app's price box shows: the free label (a catalogue key), a price as it stands, or nothing. */
 export type PriceBox = { free: true } | { free: false; text: string } | undefined;
 
-/** Ratings are out of five; a broken one must not draw a row of a million stars. */
-const MAX_STARS = 10;
+/** Ratings are out of five: a larger one (a broken reply) fills the five. */
+export const MAX_STARS = 5;
 
 export class MoreAppsCtrl {
   myTitle = '';
@@ -71,7 +71,8 @@ export class MoreAppsCtrl {
   /** One entry per unit of the rating's whole part. */
   stars(entry: AppEntry | undefined): number[] {
     const rating = entry?.Rating;
-    return range<number>([], typeof rating === 'number' ? Math.min(rating, MAX_STARS) : rating) as number[];
+    const whole = parseInt(String(typeof rating === 'number' ? Math.min(rating, MAX_STARS) : rating), 10);
+    return range<number>([], Math.min(whole, MAX_STARS)) as number[];
   }
 
   price(entry: AppEntry): PriceBox {

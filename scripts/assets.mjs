@@ -18,7 +18,7 @@ const TOOL = join(ROOT, 'tools', 'assets');
 const SOURCE = join(ROOT, 'assets', 'icon.svg');
 const RES = join(ROOT, 'android', 'app', 'src', 'main', 'res');
 
-/** The splash's dark ground: the app colour taken down to near black. */
+/** The splash's dark ground: the app colour taken down to near black (also splash_ground in android/…/values-night/colors.xml). */
 const SPLASH_DARK = '#021a24';
 /** Launcher densities and the adaptive layer's size in pixels at each (108 dp). */
 const DENSITIES = { mdpi: 108, hdpi: 162, xhdpi: 216, xxhdpi: 324, xxxhdpi: 432 };

@@ -63,6 +63,25 @@ for (const system of SYSTEMS) {
   }
 }
 
+test.describe('in the dark scheme', () => {
+  test.use({ colorScheme: 'dark' });
+  for (const system of SYSTEMS) {
+    test(`${system}: the band stays black, the dark header meets it below`, async ({ page, lane }) => {
+      await lane.launch({ system, flavour: 'portal', ...SIGNED_IN.portal, insets: { top: TOP } });
+      await started(page);
+      await expect(rows(page)).toHaveCount(15);
+      expect(await bandColours(page)).toEqual(['rgb(0, 0, 0)']);
+      const header = await screen(page)
+        .locator('ion-header ion-toolbar')
+        .first()
+        .evaluate((bar) => getComputedStyle(bar.shadowRoot?.querySelector('.toolbar-background') ?? bar).backgroundColor);
+      const [r, g, b] = (header.match(/\d+/g) ?? []).map(Number);
+      expect(Math.max(r, g, b), header).toBeLessThan(40);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/${system}-dark-list.png` });
+    });
+  }
+});
+
 test('signed out on Android, the sign-in screen starts below the band', async ({ page, lane }) => {
   await lane.launch({ system: 'android', flavour: 'portal', insets: { top: TOP } });
   await started(page);

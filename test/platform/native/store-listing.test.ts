@@ -48,6 +48,11 @@ describe('icon and splash', () => {
       expect(existsSync(join(RES, `drawable-port-${density}`, 'splash.png'))).toBe(true);
       expect(existsSync(join(RES, `drawable-port-night-${density}`, 'splash.png'))).toBe(true);
     }
+    // The system's own launch screen (Android 12 and later) lies on the splash pictures' ground, light and dark.
+    const ground = (folder: string) => /<color name="splash_ground">(#[0-9A-Fa-f]{6})</.exec(read(`android/app/src/main/res/${folder}/colors.xml`))?.[1]?.toLowerCase();
+    expect(read('android/app/src/main/res/values/styles.xml')).toContain('<item name="windowSplashScreenBackground">@color/splash_ground</item>');
+    expect(ground('values')).toBe(/<rect id="background"[^>]*fill="(#[0-9a-fA-F]{6})"/.exec(read('assets/icon.svg'))?.[1]?.toLowerCase());
+    expect(ground('values-night')).toBe(/const SPLASH_DARK = '(#[0-9a-fA-F]{6})'/.exec(read('scripts/assets.mjs'))?.[1]?.toLowerCase());
   });
 
   it('iOS: the app icon and the light and dark splash that the asset catalogue names are there', () => {

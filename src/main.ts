@@ -10,6 +10,7 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/palettes/dark.system.css';
 import './templates/theme.css';
 import './templates/theme-dark.css';
+import './templates/layout.css';
 
 import { buildSettingsFrom } from './settings/constants';
 import type { DevicePlatform } from './platform/ports';
@@ -78,7 +79,9 @@ async function start(device: DevicePlatform, head?: AppHead): Promise<void> {
   const deviceKnown = shell.create();
 
   // Mount, once the ready step knows the device's values.
-  const app = createApp(MenuLayout).use(IonicVue).use(router).provide(VIEW_CONTEXT, { lookup, shell, screens, transitions, startUp });
+  // Less motion when the system asks for it: page transitions and the menu's slide are instant.
+  const animated = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  const app = createApp(MenuLayout).use(IonicVue, { animated }).use(router).provide(VIEW_CONTEXT, { lookup, shell, screens, transitions, startUp });
   await Promise.all([router.isReady(), deviceKnown]);
   await behindWaitingWork();
   app.mount('#app');

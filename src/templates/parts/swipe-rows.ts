@@ -10,7 +10,10 @@ function isOpen(row: HTMLElement): boolean {
   return row.scrollLeft > 4;
 }
 
-function close(row: HTMLElement, behavior: ScrollBehavior = 'smooth'): void {
+// A row slides shut, or shuts at once when the system asks for less motion.
+const sliding = (): ScrollBehavior => (matchMedia('(prefers-reduced-motion: reduce)').matches ? 'instant' : 'smooth');
+
+function close(row: HTMLElement, behavior: ScrollBehavior = sliding()): void {
   if (openRow === row) openRow = undefined;
   if (!isOpen(row)) return;
   closing.add(row);

@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { layoutFaults, longestLines, textSize } from './comfort';
 import { IPHONE } from './looks';
-import { ACCOUNTS, launch, routeOf, rows, screen, settled, signIn, swipe, type Flavour } from './support';
+import { launch, routeOf, rows, screen, settled, signIn, signInHere, swipe, type Flavour } from './support';
 
 interface Size {
   name: string;
@@ -73,12 +73,7 @@ for (const { name, viewport, text, flavour, locale, iphone } of SIZES) {
       await expect(page.getByRole('alertdialog')).toBeVisible();
       await look('alert');
       await page.getByRole('alertdialog').getByRole('button').tap();
-      await screen(page).getByRole('textbox', { name: 'Login' }).fill(ACCOUNTS[flavour].login);
-      await screen(page).getByRole('textbox', { name: 'Password' }).fill(ACCOUNTS[flavour].password);
-      await screen(page).getByRole('button', { name: 'Login', exact: true }).tap();
-      await expect.poll(() => routeOf(page)).toBe('/menu/news/-1');
-      await settled(page);
-      await expect(rows(page)).toHaveCount(15);
+      await signInHere(page, flavour);
       await look('today');
       expect(Math.max(...(await longestLines(page, '.news-row .headline, .news-row .body-line'))), 'characters on a row’s line').toBeLessThanOrEqual(LINE);
 

@@ -51,7 +51,7 @@ test('the alert keeps focus inside, closes by its button, Escape or back, and gi
     expect(await focused(page)).toMatchObject({ text: 'OK', inDialog: true });
   }
   // The app behind can be neither tabbed to nor tapped.
-  await expect(page.locator('ion-router-outlet')).toHaveAttribute('inert', '');
+  await expect.poll(() => page.locator('ion-router-outlet').evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
   await page.keyboard.press('Escape');
   await expect(alert(page)).toHaveCount(0);
   await expect(loginButton(page)).toBeFocused();

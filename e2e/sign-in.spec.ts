@@ -1,6 +1,6 @@
 // Signing in and out in each flavour, and a refused sign-in.
 import { expect, test } from '@playwright/test';
-import { ACCOUNTS, launch, rows, routeOf, screen, settled, signIn, type Flavour, inLocale } from './support';
+import { launch, rows, routeOf, screen, settled, signIn, signInHere, type Flavour, inLocale } from './support';
 
 const signInRoute: Record<Flavour, string> = {
   portal: '/menu/configurationMonitoring',
@@ -28,12 +28,7 @@ for (const flavour of ['portal', 'edition'] as const) {
     expect(stored.filter((k) => k.startsWith('news'))).toEqual([]);
 
     // The form shown is the one in use: signing in again from it works.
-    await screen(page).getByRole('textbox', { name: 'Login' }).fill(ACCOUNTS[flavour].login);
-    await screen(page).getByRole('textbox', { name: 'Password' }).fill(ACCOUNTS[flavour].password);
-    await screen(page).getByRole('button', { name: 'Login', exact: true }).tap();
-    await expect.poll(() => routeOf(page)).toBe('/menu/news/-1');
-    await settled(page);
-    await expect(rows(page)).toHaveCount(15);
+    await signInHere(page, flavour);
   });
 
   test(`${flavour}: "Hoje" while signed out shows the sign-in form, and the menu still works`, async ({ page }) => {

@@ -6,7 +6,7 @@
 import { expect, type Page, type Request } from '@playwright/test';
 import { HOSTILE, expectCleanPrototypes, fillHuge, hostileValue, overlay, signedInStore, test, today, writeStore, type Hostile } from './hostile';
 import { storeKeys } from '../test/security/hostile-stores';
-import { ACCOUNTS, APP_URL, openFromMenu, rows, routeOf, screen, settled, type Flavour } from './support';
+import { APP_URL, openFromMenu, rows, routeOf, screen, settled, signInHere, type Flavour } from './support';
 
 /** Writes the signed-in store with `keys` in the hostile form. */
 async function damage(page: Page, flavour: Flavour, keys: readonly string[], form: Hostile): Promise<void> {
@@ -73,12 +73,7 @@ async function startSignInAndRead(page: Page, flavour: Flavour, read: boolean): 
       await logout.tap();
       await settled(page);
     }
-    await screen(page).getByRole('textbox', { name: 'Login' }).fill(ACCOUNTS[flavour].login);
-    await screen(page).getByRole('textbox', { name: 'Password' }).fill(ACCOUNTS[flavour].password);
-    await screen(page).getByRole('button', { name: 'Login', exact: true }).tap();
-    await expect.poll(() => routeOf(page)).toBe('/menu/news/-1');
-    await settled(page);
-    await expect(rows(page)).toHaveCount(15);
+    await signInHere(page, flavour);
   }
   await expect
     .poll(async () => {

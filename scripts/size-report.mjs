@@ -27,8 +27,10 @@ const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB';
 const jsBytes = gz(js);
 const cssBytes = gz(css);
 console.log(`First screen loads ${kb(jsBytes)} of JavaScript (gzip, ${js.size} files) and ${kb(cssBytes)} of CSS (gzip).`);
-const limits = { js: 100 * 1024, css: 6 * 1024 };
+// The style sheet holds the dark look and the layouts for large text and wide windows as well (about
+// 2 KB of it): a first screen drawn dark or at twice the text size needs them before its first paint.
+const limits = { js: 100 * 1024, css: 8 * 1024 };
 if (jsBytes > limits.js || cssBytes > limits.css) {
-  console.error('Over budget: at most 100 KB of JavaScript and 6 KB of CSS.');
+  console.error('Over budget: at most 100 KB of JavaScript and 8 KB of CSS.');
   process.exitCode = 1;
 }

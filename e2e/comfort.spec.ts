@@ -79,7 +79,7 @@ for (const { name, viewport, text, flavour, locale, iphone } of SIZES) {
 
       // The side menu: beside the list on a wide window, with no menu button to open it; slid over
       // the list otherwise.
-      const menuButton = screen(page).locator('ion-button[data-label="Menu"]');
+      const menuButton = screen(page).locator('[data-label="Menu"]');
       if (wide) {
         await expect(page.locator('ion-menu.menu-pane-visible')).toBeVisible();
         await expect(menuButton).toBeHidden();
@@ -94,7 +94,7 @@ for (const { name, viewport, text, flavour, locale, iphone } of SIZES) {
       }
 
       // The search laid over the header, and a row's share option swiped open.
-      await screen(page).locator('ion-button[data-label="Pesquisar"]').tap();
+      await screen(page).locator('[data-label="Pesquisar"]').tap();
       await expect(screen(page).locator('.search-field')).toBeFocused();
       await look('search');
       await page.keyboard.press('Escape');
@@ -166,7 +166,7 @@ for (const flavour of ['portal', 'edition'] as Flavour[]) {
         await signIn(page, flavour);
         await settled(page);
 
-        await screen(page).locator('ion-button[data-label="Menu"]').tap();
+        await screen(page).locator('[data-label="Menu"]').tap();
         await expect.poll(() => menuIsOpen(page)).toBe(true);
         await page.locator('.side-menu ion-item[data-menu="archive"]').tap();
         await expect.poll(() => routeOf(page)).toBe('/menu/archive');

@@ -2,7 +2,7 @@
 // a day that fails to load, and the texts in each language.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { SERVICE_URL, rows, routeOf, screen, settled, signIn, type Flavour, openFromMenu, inLocale } from './support';
+import { inLocale, openFromMenu, openSearch, routeOf, rows, screen, SERVICE_URL, settled, signIn, type Flavour } from './support';
 
 /** Opens the archive's day list from the side menu, as a finger would. */
 async function openArchive(page: Page): Promise<void> {
@@ -75,7 +75,7 @@ test('a day of the archive: its rows, one per clip, and a clip opened from it', 
   expect(String(stored.items.Articles[0].Clips[1].ClippingId)).toBe(marks[0]);
 
   // The search narrows the rows and Cancel brings them back.
-  await screen(page).getByRole('button', { name: 'Pesquisar' }).tap();
+  await openSearch(page);
   await page.keyboard.type('taxa de imi');
   await expect(rows(page)).toHaveCount(1);
   await expect(screen(page).locator('.topic-divider')).toHaveText(['Fiscalidade']);

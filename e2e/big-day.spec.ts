@@ -1,7 +1,7 @@
 // A day whose reply is larger than the browser lets a site store: every page of it still shows, the
 // search finds its rows and an article of its last page opens on the detail screen.
 import { expect, test } from '@playwright/test';
-import { rows, routeOf, screen, scrollToEnd, settled, signIn } from './support';
+import { openSearch, routeOf, rows, screen, scrollToEnd, settled, signIn } from './support';
 
 const COUNT = 50;
 /** 50 articles of about 130,000 characters each: over 6 Mi characters, beyond the browser's 5 Mi. */
@@ -44,7 +44,7 @@ test('a day beyond the store\'s quota shows all its pages, is searched and opens
   await expect(screen(page).locator('ion-infinite-scroll')).toHaveCount(0);
   await expect(rows(page).last().locator('.headline')).toContainText(`Artigo ${COUNT} de um dia muito grande`);
 
-  await screen(page).getByRole('button', { name: 'Pesquisar' }).tap();
+  await openSearch(page);
   await page.keyboard.type(`artigo ${COUNT} de`);
   await expect(rows(page)).toHaveCount(1);
   await screen(page).getByRole('button', { name: 'Cancelar' }).tap();

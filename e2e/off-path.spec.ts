@@ -3,7 +3,7 @@
 // keyboard user stays on the list while more rows come.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { openFromMenu, pullToRefresh, rows, routeOf, screen, settled, signIn } from './support';
+import { openFromMenu, openSearch, pullToRefresh, routeOf, rows, screen, settled, signIn } from './support';
 import { LOOKS } from './looks';
 
 const readMarks = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('readclips') ?? '[]') as string[]);
@@ -159,8 +159,7 @@ test('the failure lines, the band over rows that may be old and the no-results l
   await expect(screen(page).locator('.load-failed')).toHaveCount(0);
   // The retry shows the loading overlay while the day is asked for; a tap lands once it has gone.
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await screen(page).getByRole('button', { name: 'Pesquisar' }).tap();
-  await expect(screen(page).getByRole('searchbox')).toBeFocused();
+  await openSearch(page);
   await page.keyboard.type('xyzzy');
   await expect(screen(page).getByText('Sem resultados')).toBeVisible();
   await expectAccessible(page);

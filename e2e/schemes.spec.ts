@@ -6,7 +6,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { IPHONE } from './looks';
-import { ACCOUNTS, launch, openFromMenu, routeOf, rows, screen, settled, swipe, type Flavour } from './support';
+import { ACCOUNTS, launch, openFromMenu, openSearch, routeOf, rows, screen, settled, swipe, type Flavour } from './support';
 
 type Scheme = 'light' | 'dark';
 
@@ -137,7 +137,7 @@ for (const { flavour, scheme, look } of CASES) {
       await swipe(page, { x: box.x + box.width - 30, y: box.y + box.height / 2 }, { x: -250, y: 0 });
       await expect(rows(page).nth(1).locator('.share-option')).toBeInViewport();
       await check('today-share');
-      await screen(page).getByRole('button', { name: 'Pesquisar' }).tap();
+      await openSearch(page);
       await page.keyboard.type('inflação');
       await expect.poll(() => rows(page).count()).toBeLessThan(15);
       await check('today-search');

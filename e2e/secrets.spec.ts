@@ -5,7 +5,7 @@
 // names only its status (its address is kept apart, in the message's location).
 import { expect, test, type ConsoleMessage, type Page, type Route } from '@playwright/test';
 import { CANARY_PASSWORD } from '../test/security/hostile-inputs';
-import { ACCOUNTS, launch, rows, routeOf, screen, settled, type Flavour, openFromMenu } from './support';
+import { ACCOUNTS, launch, openFromMenu, openSearch, routeOf, rows, screen, settled, type Flavour } from './support';
 
 const LOGIN_PATH: Record<Flavour, RegExp> = {
   portal: /\/monitoring\/login\/[^/]*\/([^/]*)\//,
@@ -134,7 +134,7 @@ for (const flavour of ['portal', 'edition'] as const) {
 
     // In use: a clip opened, the search, the archive, and a restart with the account stored.
     await rows(page).nth(0).locator('.row-main').tap();
-    await screen(page).getByRole('button', { name: 'Pesquisar' }).tap();
+    await openSearch(page);
     await page.keyboard.type('banco');
     await screen(page).getByRole('button', { name: 'Cancelar' }).tap();
     await openFromMenu(page, 'archive', '/menu/archive');

@@ -36,6 +36,15 @@ export async function settled(page: Page): Promise<void> {
   await expect(screen(page)).toBeVisible();
 }
 
+/**
+ * Opens a list's search from its header button as a user does: tapped, then typed into once the field
+ * has the keyboard (its code loads after the first list, so a tap right after start-up may wait for it).
+ */
+export async function openSearch(page: Page, name = 'Pesquisar'): Promise<void> {
+  await screen(page).getByRole('button', { name, exact: true }).tap();
+  await expect(screen(page).locator('.search-field')).toBeFocused();
+}
+
 /** The screen on top: Ionic keeps earlier screens in the page, hidden. */
 export function screen(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();

@@ -10,6 +10,12 @@ const VIEW_FRAMEWORK = [
   { group: ['**/templates/*', '**/*.vue'], message: 'Views are reached through the router only.' },
 ];
 const ADAPTERS = [{ group: ['**/platform/web', '**/platform/web/*', '**/platform/native', '**/platform/native/*'], message: 'Adapters are picked by main.ts only; use the ports.' }];
+// The adapters stand on the ground floor: they know the ports and common/, and what the app keeps
+// where (a store's name, a key) is handed to them by main.ts.
+const ABOVE_ADAPTERS = {
+  group: ['**/settings/*', '**/locale/*', '**/service/*', '**/store/*', '**/news/*', '**/push/*', '**/screens/*', '**/shell/*', '**/templates/*'],
+  message: 'Adapters know the ports and common/, nothing above them.',
+};
 const DEVICE_PLUGINS = [{ group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'], message: 'Device plug-ins are reached through platform/native/ only.' }];
 // The `@ionic/vue` barrel is one module: whatever any screen takes from it rides in the start-up
 // bundle. Only what the first screen draws comes from it; other components come one by one from
@@ -75,11 +81,11 @@ export default defineConfigWithVueTs(
   { files: ['src/main.ts'], rules: IONIC_BARREL },
   {
     files: ['src/platform/web/**', 'src/platform/ports.ts'],
-    rules: restrict(VIEW_FRAMEWORK, DEVICE_PLUGINS, { group: ['**/screens/*', '**/shell/*'], message: 'Adapters know the ports, not the screens.' }),
+    rules: restrict(VIEW_FRAMEWORK, DEVICE_PLUGINS, ABOVE_ADAPTERS),
   },
   {
     files: ['src/platform/native/**'],
-    rules: restrict(VIEW_FRAMEWORK, { group: ['**/screens/*', '**/shell/*'], message: 'Adapters know the ports, not the screens.' }),
+    rules: restrict(VIEW_FRAMEWORK, ABOVE_ADAPTERS),
   },
   {
     files: ['**/*.mjs', 'scripts/**', 'demo-service/**', 'bench/**', 'e2e/**'],

@@ -16,7 +16,7 @@ import { buildSettingsFrom } from './settings/constants';
 import type { DevicePlatform } from './platform/ports';
 import { webPlatform } from './platform/web';
 import { isNativeShell } from './platform/native/shell';
-import { DOCUMENT_STORE_NAME } from './store/keys';
+import { DOCUMENT_STORE_NAME, StoredKeys } from './store/keys';
 import { composeApp } from './shell/compose';
 import type { AppHead } from './shell/head';
 import { StartPhase } from './shell/start-phase';
@@ -42,7 +42,7 @@ async function pickPlatform(): Promise<DevicePlatform> {
   if (!isNativeShell()) return webPlatform(window);
   // Capacitor and its plug-ins load only on this path, so a plain browser's first screen carries none of them.
   const { nativePlatform } = await import('./platform/native');
-  return nativePlatform(window, DOCUMENT_STORE_NAME);
+  return nativePlatform(window, DOCUMENT_STORE_NAME, StoredKeys.pushHandled);
 }
 
 async function start(device: DevicePlatform, head?: AppHead): Promise<void> {

@@ -39,9 +39,10 @@ const PushSettings = registerPlugin<{ check(): Promise<{ configured: boolean }> 
 
 /**
  * Builds the device's platform. Resolves once the key-value store and the password have been loaded from
- * the device, so the shell, created next, reads them synchronously like any other store.
+ * the device, so the shell, created next, reads them synchronously like any other store. The app names
+ * the document store's database and the key under which handled notifications are remembered.
  */
-export async function nativePlatform(win: Window, database: string): Promise<DevicePlatform> {
+export async function nativePlatform(win: Window, database: string, handledKey: string): Promise<DevicePlatform> {
   const log = consoleLog;
   const system: NativeSystem = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
 
@@ -63,7 +64,7 @@ export async function nativePlatform(win: Window, database: string): Promise<Dev
   win.document.addEventListener('visibilitychange', () => {
     if (win.document.visibilityState === 'hidden') void flush();
   });
-  const handled = { keyValue, now: () => webClock.now() };
+  const handled = { keyValue, key: handledKey, now: () => webClock.now() };
 
   return {
     // The web view's fetch, as in a browser: the Content Security Policy lets it reach only the service.

@@ -5,7 +5,6 @@
 import type { Channel, PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { BadgePlugin } from '@capawesome/capacitor-badge';
 import { errorText } from '../../common/errors';
-import { StoredKeys } from '../../store/keys';
 import type { DeviceLog, KeyValueStore, LegacyPushClient, LegacyPushOptions, PushClient, PushInitOptions, PushNotification } from '../ports';
 
 export type NativeSystem = 'android' | 'ios';
@@ -42,9 +41,10 @@ const dataOf = (notification: PushNotificationSchema | undefined): Record<string
 export const HANDLED_FOR_MS = 30 * 24 * 60 * 60 * 1000;
 export const HANDLED_AT_MOST = 100;
 
-/** Where handled notifications are remembered across page loads: the key-value store and its clock. */
+/** Where handled notifications are remembered across page loads: a key of the key-value store, and a clock. */
 export interface HandledStore {
   keyValue: Pick<KeyValueStore, 'get' | 'set'>;
+  key: string;
   now(): number;
 }
 
@@ -65,14 +65,14 @@ export class OncePerNotification {
     const recent = Object.entries(this.read()).filter(([, at]) => now - at < HANDLED_FOR_MS);
     if (recent.some(([handled]) => handled === id)) return false;
     const kept = recent.sort(([, a], [, b]) => b - a).slice(0, HANDLED_AT_MOST - 1);
-    this.handled.keyValue.set(StoredKeys.pushHandled, JSON.stringify(Object.fromEntries([[id, now], ...kept])));
+    this.handled.keyValue.set(this.handled.key, JSON.stringify(Object.fromEntries([[id, now], ...kept])));
     return true;
   }
 
   /** Id → when it was handled; anything unreadable counts as nothing handled. */
   private read(): Record<string, number> {
     try {
-      const value: unknown = JSON.parse(this.handled.keyValue.get(StoredKeys.pushHandled) ?? '{}');
+      const value: unknown = JSON.parse(this.handled.keyValue.get(this.handled.key) ?? '{}');
       if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
       return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, number] => typeof entry[1] === 'number'));
     } catch {

@@ -46,7 +46,7 @@ const { isNativeShell, nativePlatform } = await import('../../../src/platform/na
 describe('the native platform', () => {
   it('is ready only once the stores are loaded from the device, without the day replies', async () => {
     const win = { document: { addEventListener: vi.fn() }, location: { assign: vi.fn() } } as unknown as Window;
-    const platform = await nativePlatform(win, 'OrvaneMobilePROD');
+    const platform = await nativePlatform(win, 'OrvaneMobilePROD', 'pushHandled');
     expect(platform.keyValue.get('userId')).toBe('u1');
     expect(platform.keyValue.keys()).toEqual(['userId']);
     expect(platform.credentials.get('password')).toBe('pw');

@@ -55,7 +55,7 @@ const INIT = { android: { senderID: '123456789012' }, ios: { alert: 'true', soun
 
 /** The key-value store that remembers handled notifications, with a clock the test moves. */
 function handledStore(): HandledStore & { keyValue: FakeKeyValueStore; at: number } {
-  const store = { keyValue: new FakeKeyValueStore(), at: 1_000_000, now: () => store.at };
+  const store = { keyValue: new FakeKeyValueStore(), key: 'pushHandled', at: 1_000_000, now: () => store.at };
   return store;
 }
 

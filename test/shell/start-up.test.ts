@@ -2,12 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { StartPhase } from '../../src/shell/start-phase';
 import { runStartUp } from '../../src/shell/glue/start-up';
 
-/** A window whose frames, tasks and input are run by hand. */
+/** A window whose frames, tasks and input are run by hand, showing one page that Ionic has not yet shown. */
 function fakeWindow() {
   const target = new EventTarget();
   const frames: (() => void)[] = [];
+  const page = { classes: new Set(['ion-page', 'ion-page-invisible']), classList: { remove: (name: string) => page.classes.delete(name) } };
   return Object.assign(target, {
     frames,
+    page,
+    document: { querySelectorAll: () => [page] },
     requestAnimationFrame: (then: () => void) => frames.push(then),
     setTimeout: (then: () => void, ms = 0) => setTimeout(then, ms),
     clearTimeout: (id: ReturnType<typeof setTimeout>) => clearTimeout(id),
@@ -18,11 +21,12 @@ function fakeWindow() {
 }
 
 describe('start-up', () => {
-  it('goes booting, first list painted once that frame is painted, ready a frame later; the splash goes once', async () => {
+  it('goes booting, first list painted once that frame is painted, ready a frame later; the splash goes once, over a shown page', async () => {
     vi.useFakeTimers();
     const win = fakeWindow();
     const phase = new StartPhase();
-    const firstScreen = vi.fn();
+    // The splash gives way to the page shown, not to a blank one.
+    const firstScreen = vi.fn(() => expect(win.page.classes.has('ion-page-invisible')).toBe(false));
     const startUp = runStartUp(win as unknown as Window, phase, firstScreen);
 
     startUp.screenEntered();

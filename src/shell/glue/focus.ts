@@ -2,8 +2,8 @@
 // was left behind, a closed menu hands it back to the menu button.
 
 /** The screen on top; Ionic keeps earlier screens in the page, hidden. */
-export function shownPage(): HTMLElement | null {
-  const pages = document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+export function shownPage(root: ParentNode = document): HTMLElement | null {
+  const pages = root.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
   return pages.length > 0 ? pages[pages.length - 1] : null;
 }
 

@@ -6,6 +6,7 @@
 // are painted in the frame after that one: the app is then ready.
 import { onMounted, ref, type Ref } from 'vue';
 import type { StartPhase, StartPhaseName } from '../start-phase';
+import { shownPage } from './focus';
 import { nextTask } from '../../common/next-task';
 
 export interface StartUp {
@@ -40,8 +41,12 @@ export function runStartUp(win: Window, phase: StartPhase, firstScreenEntered: (
       if (entered) return;
       entered = true;
       // A task, not a frame: Android's system splash keeps the web view from drawing, so a frame may
-      // not come until the splash has gone.
-      win.setTimeout(firstScreenEntered);
+      // not come until the splash has gone. Ionic shows a first page in the frame after it has
+      // entered; it is shown here at once, so that the splash gives way to the screen, not to a blank page.
+      win.setTimeout(() => {
+        shownPage(win.document)?.classList.remove('ion-page-invisible');
+        firstScreenEntered();
+      });
     },
     screenSettled: () => {
       if (!phase.reached('listPainted')) afterPaint(() => advance('listPainted'));

@@ -1,27 +1,19 @@
 // Sign-in and sign-out on a phone: the password only in the secure store, and nothing of the account
 // left on the device after sign-out.
-import { rows, routeOf, screen, settled } from '../support';
+import { ACCOUNTS, rows, routeOf, screen, settled, signInHere } from '../support';
 import { SIGNED_IN } from './accounts';
 import { expect, started, test, SYSTEMS, type Flavour } from './lane';
 
-const ACCOUNT: Record<Flavour, { login: string; password: string }> = {
-  portal: { login: 'demo@orvane.pt', password: 'demo' },
-  edition: { login: 'financeiro@orvane.pt', password: 'demo' },
-};
 /** What a signed-out phone keeps: when the topics were last asked for and, in the portal flavour, the push token. */
 const KEPT_AFTER_SIGN_OUT: Record<Flavour, string[]> = { portal: ['myPush', 'topics_timestamp'], edition: ['topics_timestamp'] };
 
 for (const system of SYSTEMS) {
   for (const flavour of ['portal', 'edition'] as const) {
     test(`${system}, ${flavour}: sign-in keeps the password in the secure store only; sign-out leaves no account behind`, async ({ page, lane }) => {
-      const { login, password } = ACCOUNT[flavour];
+      const { password } = ACCOUNTS[flavour];
       const device = await lane.launch({ system, flavour, password });
       await started(page);
-      await screen(page).getByRole('textbox', { name: 'Login' }).fill(login);
-      await screen(page).getByRole('textbox', { name: 'Password' }).fill(password);
-      await screen(page).getByRole('button', { name: 'Login', exact: true }).tap();
-      await expect.poll(() => routeOf(page)).toBe('/menu/news/-1');
-      await expect(rows(page)).toHaveCount(15);
+      await signInHere(page, flavour);
       await expect.poll(async () => (await device.state()).secure).toEqual({ 'capacitor-storage_password': password });
       // The sign-in request carries the device's values.
       const name = system === 'android' ? 'Android' : 'iOS';
@@ -99,14 +91,10 @@ for (const system of SYSTEMS) {
 
 for (const system of SYSTEMS) {
   test(`${system}: a launch whose database will not open signs in from memory, keeps the account out of Preferences, and the next launch finds it`, async ({ page, lane }) => {
-    const { login, password } = ACCOUNT.portal;
+    const { login, password } = ACCOUNTS.portal;
     const device = await lane.launch({ system, flavour: 'portal', password, answers: { 'CapacitorSQLite.open': [{ error: 'unable to open database file' }] } });
     await started(page);
-    await screen(page).getByRole('textbox', { name: 'Login' }).fill(login);
-    await screen(page).getByRole('textbox', { name: 'Password' }).fill(password);
-    await screen(page).getByRole('button', { name: 'Login', exact: true }).tap();
-    await expect.poll(() => routeOf(page)).toBe('/menu/news/-1');
-    await expect(rows(page)).toHaveCount(15);
+    await signInHere(page, 'portal');
     // The account waits in the secure store, beside the password; Preferences, which iOS backs up, hold none of it.
     await expect.poll(async () => Object.keys((await device.state()).secure).sort()).toEqual(['capacitor-storage_.keyvalue-pending', 'capacitor-storage_password']);
     expect(Object.keys((await device.state()).preferences)).not.toContain('userId');

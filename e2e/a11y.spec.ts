@@ -1,7 +1,7 @@
 // Every screen of the main journey passes the accessibility check, in both flavours.
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { launch, routeOf, screen, settled, signIn, type Flavour } from './support';
+import { type Flavour, launch, menuHasFocus, routeOf, screen, settled, signIn } from './support';
 
 for (const flavour of ['portal', 'edition'] as Flavour[]) {
   test(`${flavour}: sign-in, today's list, the menu, the detail screen and the signed-in view`, async ({ page }) => {
@@ -16,6 +16,7 @@ for (const flavour of ['portal', 'edition'] as Flavour[]) {
     await screen(page).getByRole('button', { name: 'Menu' }).click();
     await expect(page.locator('.side-menu')).toBeVisible();
     await expectAccessible(page);
+    await menuHasFocus(page);
     await page.keyboard.press('Escape');
     await expect(page.locator('.side-menu')).not.toBeVisible();
 

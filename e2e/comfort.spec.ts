@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { layoutFaults, longestLines, textSize } from './comfort';
 import { IPHONE } from './looks';
-import { launch, routeOf, rows, screen, settled, signIn, signInHere, swipe, type Flavour } from './support';
+import { type Flavour, launch, menuHasFocus, routeOf, rows, screen, settled, signIn, signInHere, swipe } from './support';
 
 interface Size {
   name: string;
@@ -89,6 +89,7 @@ for (const { name, viewport, text, flavour, locale, iphone } of SIZES) {
         await menuButton.tap();
         await expect.poll(() => menuIsOpen(page)).toBe(true);
         await look('menu');
+        await menuHasFocus(page);
         await page.keyboard.press('Escape');
         await expect.poll(() => menuIsOpen(page)).toBe(false);
       }

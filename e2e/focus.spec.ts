@@ -1,7 +1,7 @@
 // Where keyboard focus goes: into the list after sign-in, back to the menu button when the menu
 // closes, back to the search button when a search is cancelled, into an alert and back out of it.
 import { expect, test, type Page } from '@playwright/test';
-import { ACCOUNTS, launch, rows, routeOf, screen, settled } from './support';
+import { ACCOUNTS, launch, menuHasFocus, routeOf, rows, screen, settled } from './support';
 
 const focusedIn = (page: Page) =>
   page.evaluate(() => {
@@ -44,7 +44,7 @@ test('focus follows the keyboard user through sign-in, the menu, the search and 
   await screen(page).getByRole('button', { name: 'Menu' }).focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('.side-menu')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-menu') !== null)).toBe(true);
+  await menuHasFocus(page);
   await page.keyboard.press('Escape');
   await expect(page.locator('.side-menu')).not.toBeVisible();
   await expect.poll(async () => (await focusedIn(page)).label).toBe('Menu');

@@ -45,6 +45,11 @@ export async function openSearch(page: Page, name = 'Pesquisar'): Promise<void> 
   await expect(screen(page).locator('.search-field')).toBeFocused();
 }
 
+/** The opened side menu has taken the keyboard (its highlighted entry), where Escape closes it. */
+export async function menuHasFocus(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-menu') !== null)).toBe(true);
+}
+
 /** The screen on top: Ionic keeps earlier screens in the page, hidden. */
 export function screen(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();

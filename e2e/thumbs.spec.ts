@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { smallTargets } from './thumbs';
-import { launch, openFromMenu, routeOf, rows, screen, settled, signIn, swipe, type Flavour } from './support';
+import { type Flavour, launch, menuHasFocus, openFromMenu, routeOf, rows, screen, settled, signIn, swipe } from './support';
 
 /** Each screen of the walk: big enough for a finger, and nothing critical or serious for axe-core. */
 async function expectThumbSized(page: Page, where: string): Promise<void> {
@@ -44,6 +44,7 @@ for (const flavour of ['portal', 'edition'] as Flavour[]) {
     await screen(page).getByRole('button', { name: 'Menu' }).tap();
     await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
     await expectThumbSized(page, 'the side menu');
+    await menuHasFocus(page);
     await page.keyboard.press('Escape');
     await expect(page.locator('.side-menu')).not.toBeVisible();
     await screen(page).locator('ion-title button').tap();

@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { layoutFaults, longestLines, textSize } from './comfort';
 import { IPHONE } from './looks';
-import { type Flavour, launch, menuHasFocus, routeOf, rows, screen, settled, signIn, signInHere, swipe } from './support';
+import { type Flavour, launch, menuHasFocus, routeOf, rows, screen, settled, signIn, signInHere, submitSignIn, swipe } from './support';
 
 interface Size {
   name: string;
@@ -67,9 +67,7 @@ for (const { name, viewport, text, flavour, locale, iphone } of SIZES) {
       // Sign-in, a failed attempt's alert, then a good one.
       await launch(page, flavour);
       await look('sign-in');
-      await screen(page).getByRole('textbox', { name: 'Login' }).fill('ninguem@orvane.pt');
-      await screen(page).getByRole('textbox', { name: 'Password' }).fill('errada');
-      await screen(page).getByRole('button', { name: 'Login', exact: true }).tap();
+      await submitSignIn(page, { login: 'ninguem@orvane.pt', password: 'errada' });
       await expect(page.getByRole('alertdialog')).toBeVisible();
       await look('alert');
       await page.getByRole('alertdialog').getByRole('button').tap();

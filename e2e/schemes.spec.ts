@@ -6,7 +6,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { IPHONE } from './looks';
-import { ACCOUNTS, launch, openFromMenu, openSearch, routeOf, rows, screen, settled, swipe, type Flavour } from './support';
+import { ACCOUNTS, type Flavour, launch, openFromMenu, openSearch, routeOf, rows, screen, settled, submitSignIn, swipe } from './support';
 
 type Scheme = 'light' | 'dark';
 
@@ -116,9 +116,7 @@ for (const { flavour, scheme, look } of CASES) {
       if (scheme === 'dark') expect(await ground()).toBeLessThan(0.05);
       else expect(await ground()).toBeGreaterThan(0.8);
       await check('sign-in');
-      await screen(page).getByRole('textbox', { name: 'Login' }).fill('ninguem@orvane.pt');
-      await screen(page).getByRole('textbox', { name: 'Password' }).fill('errada');
-      await screen(page).getByRole('button', { name: 'Login', exact: true }).tap();
+      await submitSignIn(page, { login: 'ninguem@orvane.pt', password: 'errada' });
       await expect(page.getByRole('alertdialog')).toBeVisible();
       await check('sign-in-failed');
       await page.getByRole('alertdialog').getByRole('button').tap();

@@ -71,11 +71,16 @@ export async function signIn(page: Page, flavour: Flavour, account = ACCOUNTS[fl
   await expect(rows(page)).toHaveCount(15);
 }
 
+/** Fills the sign-in screen shown with an account and taps Login. */
+export async function submitSignIn(page: Page, account: { login: string; password: string }): Promise<void> {
+  await screen(page).getByRole('textbox', { name: 'Login' }).fill(account.login);
+  await screen(page).getByRole('textbox', { name: 'Password' }).fill(account.password);
+  await screen(page).getByRole('button', { name: 'Login', exact: true }).tap();
+}
+
 /** Signs in with taps from the sign-in screen shown, and waits for today's first rows. */
 export async function signInHere(page: Page, flavour: Flavour): Promise<void> {
-  await screen(page).getByRole('textbox', { name: 'Login' }).fill(ACCOUNTS[flavour].login);
-  await screen(page).getByRole('textbox', { name: 'Password' }).fill(ACCOUNTS[flavour].password);
-  await screen(page).getByRole('button', { name: 'Login', exact: true }).tap();
+  await submitSignIn(page, ACCOUNTS[flavour]);
   await expect.poll(() => routeOf(page)).toBe('/menu/news/-1');
   await settled(page);
   await expect(rows(page)).toHaveCount(15);

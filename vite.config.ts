@@ -1,5 +1,5 @@
 // Web build: relative asset paths so dist/ works from any static server root and from the native shell.
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { DEFAULT_BUILD_SETTINGS } from './src/settings/constants.ts';
 
@@ -12,9 +12,44 @@ process.env.VITE_API_ORIGIN = new URL(process.env.VITE_API_BASE_URL).origin;
 // they have no other side effects lets it drop every component the screens never import.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]/;
 
+// The start page runs a small first module (src/start.ts) that sends the first requests and then imports
+// the app. The app's module, the modules it imports and its style sheet are asked for by the start page
+// itself, beside the first module, instead of once that module has run. The style sheet is only
+// fetched ahead (the import applies it), so that it holds back neither the first module nor a paint.
+function fetchAppAhead(entry = 'src/main.ts'): Plugin {
+  return {
+    name: 'fetch-app-ahead',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: page }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const app = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(entry));
+        if (!app) throw new Error(`fetch-app-ahead: no chunk for ${entry}`);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const walk = (fileName: string) => {
+          if (scripts.has(fileName)) return;
+          scripts.add(fileName);
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          for (const css of chunk?.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const next of chunk?.imports ?? []) walk(next);
+        };
+        walk(app.fileName);
+        if (page) scripts.delete(page.fileName);
+        return [
+          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), fetchAppAhead()],
   build: {
     target: 'es2020',
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',

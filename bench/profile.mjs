@@ -59,6 +59,7 @@ async function profile(url, dir, signedIn) {
   const byFile = new Map();
   const byPackage = new Map();
   const byEvent = new Map();
+  const inclusive = new Map();
   const add = (map, key, ms) => map.set(key, (map.get(key) ?? 0) + ms / RUNS);
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'pt-PT' });
@@ -84,6 +85,18 @@ async function profile(url, dir, signedIn) {
     await context.close();
 
     const nodes = new Map(cpu.nodes.map((node) => [node.id, node]));
+    const parents = new Map();
+    for (const node of cpu.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+    // Each of the app's own functions on a sample's stack gets the sample's time once (time spent in
+    // it and in everything it called), named by its source file and the function's first line.
+    const ownFrame = (node) => {
+      const frame = node.callFrame;
+      if (!frame.url || frame.lineNumber < 0) return undefined;
+      const position = maps.get(frame.url.split('/').pop())?.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+      if (!position?.source || position.source.includes('node_modules')) return undefined;
+      return `${position.source.replace(/^.*?\/(src|bench)\//, '$1/')}:${position.line} ${position.name ?? frame.functionName ?? ''}`.trim();
+    };
+    const frameNames = new Map();
     cpu.samples.forEach((id, i) => {
       const frame = nodes.get(id).callFrame;
       const chunk = frame.url.split('/').pop();
@@ -93,13 +106,22 @@ async function profile(url, dir, signedIn) {
       const ms = (cpu.timeDeltas[i + 1] ?? 0) / 1000;
       add(byFile, file.replace(/^node_modules\//, ''), ms);
       add(byPackage, frame.url ? (position?.source ? packageOf(file) : 'unmapped') : native, ms);
+      const seen = new Set();
+      for (let node = id; node !== undefined; node = parents.get(node)) {
+        if (!frameNames.has(node)) frameNames.set(node, ownFrame(nodes.get(node)));
+        const name = frameNames.get(node);
+        if (name && !seen.has(name)) {
+          seen.add(name);
+          add(inclusive, name, ms);
+        }
+      }
     });
     const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
     for (const event of events) {
       if (main && event.pid === main.pid && event.tid === main.tid && event.ph === 'X' && event.dur) add(byEvent, event.name, event.dur / 1000);
     }
   }
-  return { byFile, byPackage, byEvent };
+  return { byFile, byPackage, byEvent, inclusive };
 }
 
 const app = await profile(`${origin}/app/`, 'app', true);
@@ -114,6 +136,7 @@ console.log(`means of ${RUNS} cold loads each, 4x CPU slow-down, until the 15th 
 table('main thread self time, by package', app.byPackage, floor.byPackage, 15);
 table('main thread self time, by source', app.byFile, floor.byFile, 30);
 table('trace events, by name (nested events overlap)', app.byEvent, floor.byEvent, 20);
+table("the app's own functions, with what they call (nested functions overlap)", app.inclusive, floor.inclusive, Number(process.env.PROFILE_FUNCTIONS ?? 30));
 
 await browser.close();
 site.close();

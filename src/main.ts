@@ -28,13 +28,15 @@ import { VIEW_CONTEXT } from './shell/glue/context';
 import { PageTransitions } from './shell/glue/transitions';
 import { navigateTypedAddresses } from './shell/glue/typed-addresses';
 import { runStartUp } from './shell/glue/start-up';
-import { behindWaitingWork } from './common/next-task';
+import { behindWaitingWork, nextTask } from './common/next-task';
 import MenuLayout from './templates/menu.vue';
 
 /** What the first module has built in a browser (see start.ts). */
 export interface BrowserStart {
   platform: DevicePlatform;
   head: AppHead;
+  /** Whether a request is still to be sent ahead (the day's leaves once the topics reply is in), or a reply to one is still on its way. */
+  waitingAhead(): boolean;
 }
 
 /** Pick the platform: the device's inside the Android or iOS shell, the browser's anywhere else. */
@@ -45,7 +47,12 @@ async function pickPlatform(): Promise<DevicePlatform> {
   return nativePlatform(window, DOCUMENT_STORE_NAME, StoredKeys.pushHandled);
 }
 
-async function start(device: DevicePlatform, head?: AppHead): Promise<void> {
+async function start(device: DevicePlatform, early?: BrowserStart): Promise<void> {
+  // While a request sent ahead is still on its way, each start-up step waits behind the work already
+  // queued, so that its reply is read and handled, and the next request sent, as soon as it is in.
+  // Once the replies are in, a step only yields to the page (a reply left waiting behind steps that
+  // go first would hold the list back instead).
+  const step = () => (early?.waitingAhead() ? behindWaitingWork() : nextTask());
   const startPhase = reactive(new StartPhase()) as StartPhase;
   navigateTypedAddresses(window, (path) => void router.push(path));
   // The router asks for a screen whose models load with it only once the app is composed.
@@ -53,7 +60,7 @@ async function start(device: DevicePlatform, head?: AppHead): Promise<void> {
   const router = buildRouter(createWebHashHistory(), routeViews((make) => addScreens(make)));
 
   const transitions = new PageTransitions();
-  await behindWaitingWork();
+  await step();
   // Compose the app over it, with the screen facilities that the view framework provides.
   const composed = composeApp(
     {
@@ -66,7 +73,7 @@ async function start(device: DevicePlatform, head?: AppHead): Promise<void> {
     buildSettingsFrom(import.meta.env),
     { observe: (value) => reactive(value) as typeof value, keepRaw: markRaw },
     startPhase,
-    head,
+    early?.head,
   );
   const { lookup, shell, screens } = composed;
   const startUp = runStartUp(window, startPhase, () => shell.firstScreenDrawn());
@@ -83,12 +90,12 @@ async function start(device: DevicePlatform, head?: AppHead): Promise<void> {
   const animated = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
   const app = createApp(MenuLayout).use(IonicVue, { animated }).use(router).provide(VIEW_CONTEXT, { lookup, shell, screens, transitions, startUp });
   await Promise.all([router.isReady(), deviceKnown]);
-  await behindWaitingWork();
+  await step();
   app.mount('#app');
 }
 
 /** Starts the app over what the first module has built, or over the platform it picks. */
 export function startApp(early: BrowserStart | undefined): void {
-  if (early) void start(early.platform, early.head);
+  if (early) void start(early.platform, early);
   else void pickPlatform().then((device) => start(device));
 }

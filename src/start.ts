@@ -18,8 +18,10 @@ function browserStart(): BrowserStart | undefined {
   const platform = webPlatform(window, http);
   const head = composeHead(platform, buildSettingsFrom(import.meta.env));
   // The start-up's navigation goes to all topics' list, which is the one asked for here.
-  void askTodayAhead(head, http, platform.device, ALL_TOPICS);
-  return { platform, head };
+  let asked = false;
+  const done = () => (asked = true);
+  void askTodayAhead(head, http, platform.device, ALL_TOPICS).then(done, done);
+  return { platform, head, waitingAhead: () => !asked || http.awaitingAhead() };
 }
 
 const early = browserStart();

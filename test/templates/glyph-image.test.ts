@@ -33,6 +33,11 @@ describe('glyphShape', () => {
       `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><script>x()</script>` +
         `<foreignObject/><rect x="1" onclick='x()' style='fill:red' xlink:href='#a' width='2'/><use href='#a'/></svg>`,
     );
-    expect(shape).toEqual({ viewBox: '0 0 24 24', parts: [{ tag: 'rect', attrs: { x: '1', width: '2' } }] });
+    expect(shape).toEqual({ viewBox: '0 0 24 24', parts: [{ tag: 'rect', attrs: { x: '1', width: '2' } }], markup: '<rect x="1" width="2"/>' });
+  });
+
+  it('writes the kept shapes out with every value escaped', () => {
+    const shape = glyphShape(`data:image/svg+xml;utf8,<svg viewBox='0 0 1 1'><path d='M0 0" onload="x()&amp;' class="a<b"/><circle r='1'/></svg>`);
+    expect(shape.markup).toBe('<path d="M0 0&quot; onload=&quot;x()&amp;amp;" class="a&lt;b"/><circle r="1"/>');
   });
 });

@@ -10,6 +10,7 @@ const keyOf = (request: HttpRequest) => request.method + ' ' + request.url;
 /** Http that answers the first request identical to one sent ahead with that request's outcome. */
 export class HeadStartHttp implements Http {
   private readonly ahead = new Map<string, { sent: number; outcome: Promise<HttpOutcome> }>();
+  private onTheirWay = 0;
 
   constructor(
     private readonly http: Http,
@@ -20,7 +21,15 @@ export class HeadStartHttp implements Http {
   sendAhead(request: HttpRequest): Promise<HttpOutcome> {
     const outcome = this.http.send(request);
     this.ahead.set(keyOf(request), { sent: this.now(), outcome });
+    this.onTheirWay++;
+    const arrived = () => void this.onTheirWay--;
+    outcome.then(arrived, arrived);
     return outcome;
+  }
+
+  /** Whether a request sent ahead has not come to its outcome yet. */
+  awaitingAhead(): boolean {
+    return this.onTheirWay > 0;
   }
 
   send(request: HttpRequest): Promise<HttpOutcome> {

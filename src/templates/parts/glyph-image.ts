@@ -12,12 +12,22 @@ export interface GlyphPart {
 export interface GlyphShape {
   viewBox: string;
   parts: GlyphPart[];
+  /** The parts written out as SVG markup, every value escaped: set as the glyph's content in one go. */
+  markup: string;
 }
 
 // Only the drawing shapes the icon set uses, and only their drawing attributes: nothing that runs.
 const SHAPES = new Set(['path', 'circle', 'ellipse', 'rect', 'line', 'polyline', 'polygon']);
 const ATTRIBUTE = /([\w:-]+)=(?:'([^']*)'|"([^"]*)")/g;
 const shapes = new Map<string, GlyphShape>();
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+const escaped = (value: string) => value.replace(/[&<>"]/g, (c) => ESCAPES[c]);
+
+function markupOf(parts: readonly GlyphPart[]): string {
+  return parts
+    .map(({ tag, attrs }) => `<${tag}${Object.entries(attrs).map(([name, value]) => ` ${name}="${escaped(value)}"`).join('')}/>`)
+    .join('');
+}
 
 function attributesOf(text: string): Record<string, string> {
   const attrs: Record<string, string> = {};
@@ -37,7 +47,7 @@ export function glyphShape(icon: string): GlyphShape {
     for (const [, tag, attributes] of svg.matchAll(/<(\w+)\b([^>]*?)\/?>/g)) {
       if (SHAPES.has(tag)) parts.push({ tag, attrs: attributesOf(attributes) });
     }
-    shape = { viewBox: (root && attributesOf(root[1]).viewBox) || '0 0 512 512', parts };
+    shape = { viewBox: (root && attributesOf(root[1]).viewBox) || '0 0 512 512', parts, markup: markupOf(parts) };
     shapes.set(icon, shape);
   }
   return shape;

@@ -34,4 +34,19 @@ describe('a request sent ahead', () => {
     clock = 10_001;
     expect(await body('/topics/late')).toBe('/topics/late #5');
   });
+
+  it('says whether a request sent ahead is still on its way, whatever its outcome', async () => {
+    const pending: ((outcome: HttpOutcome) => void)[] = [];
+    const http = new HeadStartHttp({ send: () => new Promise<HttpOutcome>((resolve) => pending.push(resolve)) });
+    expect(http.awaitingAhead()).toBe(false);
+    const topics = http.sendAhead(get('/topics'));
+    const day = http.sendAhead(get('/day'));
+    expect(http.awaitingAhead()).toBe(true);
+    pending[0]({ kind: 'failure', reason: 'network' });
+    await topics;
+    expect(http.awaitingAhead()).toBe(true);
+    pending[1]({ kind: 'response', status: 200, body: '[]' });
+    await day;
+    expect(http.awaitingAhead()).toBe(false);
+  });
 });

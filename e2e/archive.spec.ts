@@ -66,8 +66,8 @@ test('a day of the archive: its rows, one per clip, and a clip opened from it', 
   const opened = await popup;
   await expect.poll(() => opened.url()).toBe(`${SERVICE_URL}/clips/FLV/rtp-1/jornal-da-tarde-pib.mp4`);
   await opened.close();
-  await expect(rows(page).nth(0).locator('.read-marker')).toHaveClass(/is-read/);
-  await expect(rows(page).nth(1).locator('.read-marker')).toHaveClass(/is-read/);
+  await expect(rows(page).nth(0).locator('.row-main')).toHaveClass(/is-read/);
+  await expect(rows(page).nth(1).locator('.row-main')).toHaveClass(/is-read/);
   // The portal records the clip's own id.
   const marks: string[] = await page.evaluate(() => JSON.parse(localStorage.getItem('readclips') ?? '[]'));
   expect(marks).toHaveLength(1);

@@ -90,7 +90,7 @@ async function startSignInAndRead(page: Page, flavour: Flavour, read: boolean): 
     const popup = page.context().waitForEvent('page');
     await rows(page).first().locator('.row-main').tap();
     await (await popup).close();
-    await expect(rows(page).first().locator('.read-marker')).toHaveClass(/is-read/);
+    await expect(rows(page).first().locator('.row-main')).toHaveClass(/is-read/);
   }
   await expectCleanPrototypes(page);
 }

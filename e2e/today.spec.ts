@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ACCOUNTS, SERVICE_URL, pullToRefresh, rows, routeOf, screen, scrollToEnd, scrollUntil, signIn, inLocale } from './support';
 
-const markers = (page: Page) => screen(page).locator('.news-row .read-marker');
+const markers = (page: Page) => screen(page).locator('.news-row .row-main');
 
 test('pages through the stored reply to its end, and a refresh starts again at the first page', async ({ page }) => {
   await signIn(page, 'portal');

@@ -78,9 +78,12 @@ export function writeNewsCacheEntry(storage: StorageService, key: string, reply:
   const text = storableJson({ timestamp, items: reply });
   if (text === undefined) return false;
   const stored = storage.Set(key, text, true);
-  // The next page reads this text back when it first asks for it. Decoding it here instead would keep
-  // a second copy of the list the screen has just decoded, from the first screen on (41 KB of heap
-  // for a day of 46 articles).
+  if (stored) {
+    // The next page would otherwise parse the text we have just written. JSON in, JSON out: the
+    // decoded reply equals what parsing the text gives.
+    memoText = text;
+    memoEntry = { timestamp, items: decodeNewsList(reply) };
+  }
   return stored;
 }
 

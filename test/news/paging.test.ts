@@ -127,7 +127,7 @@ describe('GetPage and the stored entry', () => {
     expect(paginator.GetPage(list('-1'), 1, 15).articles.slice(0, 3).map((a) => a.IsRead)).toEqual([false, true, false]);
   });
 
-  it('pages through a newer reply stored meanwhile, parsing each stored or written text once', () => {
+  it('pages through a newer reply stored meanwhile, parsing a stored text once and a written one never', () => {
     const { paginator, storage, key, list } = setup({ Articles: articles(60) });
     const shown = firstPageOf({ Articles: articles(60) });
     const more = (page: number) => shown.push(...paginator.GetPage(list('-1'), page, shown.length).articles);
@@ -140,8 +140,7 @@ describe('GetPage and the stored entry', () => {
       expect(parse).toHaveBeenCalledTimes(1);
       writeNewsCacheEntry(storage, key, newer('written'), 2);
       more(3);
-      more(4);
-      expect(parse).toHaveBeenCalledTimes(2);
+      expect(parse).toHaveBeenCalledTimes(1);
     } finally {
       parse.mockRestore();
     }

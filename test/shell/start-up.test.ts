@@ -21,7 +21,7 @@ function fakeWindow() {
 }
 
 describe('start-up', () => {
-  it('goes booting, first list painted once that frame is painted, ready a frame later; the splash goes once, over a shown page', async () => {
+  it('goes booting, first list painted once that frame is painted and the next has begun, ready a frame later; the splash goes once, over a shown page', async () => {
     vi.useFakeTimers();
     const win = fakeWindow();
     const phase = new StartPhase();
@@ -36,6 +36,9 @@ describe('start-up', () => {
     expect(phase.current).toBe('booting');
 
     startUp.screenSettled();
+    win.paint();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phase.current).toBe('booting');
     win.paint();
     await vi.advanceTimersByTimeAsync(0);
     expect(phase.current).toBe('listPainted');

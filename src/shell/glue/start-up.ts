@@ -3,7 +3,8 @@
 // painted once the first screen's content has settled (today's list: its first load has ended, with
 // rows or without) and that frame has been painted; a touch or key before that counts too, as does
 // the fallback a little after start (a start that shows no screen). The parts drawn after the list
-// are painted in the frame after that one: the app is then ready.
+// wait for the next frame to begin, so that the list's frame is not followed at once by their work;
+// they are painted in that frame, and the app is then ready.
 import { onMounted, ref, type Ref } from 'vue';
 import type { StartPhase, StartPhaseName } from '../start-phase';
 import { shownPage } from './focus';
@@ -22,6 +23,7 @@ const INPUT = ['pointerdown', 'keydown', 'click'] as const;
 export function runStartUp(win: Window, phase: StartPhase, firstScreenEntered: () => void, fallbackMs = 3000): StartUp {
   let entered = false;
   const afterPaint = (then: () => void) => win.requestAnimationFrame(() => win.setTimeout(then));
+  const afterNextFrame = (then: () => void) => win.requestAnimationFrame(() => afterPaint(then));
   const onInput = () => advance('listPainted');
   const timer = win.setTimeout(onInput, fallbackMs);
   for (const type of INPUT) win.addEventListener(type, onInput, true);
@@ -49,7 +51,7 @@ export function runStartUp(win: Window, phase: StartPhase, firstScreenEntered: (
       });
     },
     screenSettled: () => {
-      if (!phase.reached('listPainted')) afterPaint(() => advance('listPainted'));
+      if (!phase.reached('listPainted')) afterNextFrame(() => advance('listPainted'));
     },
   };
 }

@@ -122,10 +122,23 @@ try {
     return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024;
   };
   const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
+  // Both snapshots are taken in the same state: the page's elements unchanged for a while (a page
+  // leaving, or a page of rows still being appended, would otherwise count as growth or as a shrink).
+  const steady = async () => {
+    let last = -1;
+    for (let same = 0; same < 3; ) {
+      await page.waitForTimeout(250);
+      const count = await nodes();
+      same = count === last ? same + 1 : 0;
+      last = count;
+    }
+  };
   for (let i = 0; i < WARM_ROUNDS; i++) await round(page);
+  await steady();
   const warm = { heap: await heap(), nodes: await nodes() };
   const before = await countsByName(cdp);
   for (let i = WARM_ROUNDS; i < ROUNDS; i++) await round(page);
+  await steady();
   const end = { heap: await heap(), nodes: await nodes() };
   const after = await countsByName(cdp);
   const scriptBytes = (counts) => [...counts].filter(([name]) => SCRIPT_KINDS.test(name)).reduce((sum, [, { size }]) => sum + size, 0);

@@ -18,6 +18,7 @@ test('tabbing down the list through rows and share options leaves no row slid op
     // To the row's share option, which slides its row open to be seen, then on to the next row.
     await page.keyboard.press('Tab');
     await expect(rows(page).nth(i).locator('.share-option')).toBeFocused();
+    await expect(rows(page).nth(i).locator('.share-option')).toHaveText('Partilhar');
     await expect.poll(() => openRows(page)).toHaveLength(1);
     await page.keyboard.press('Tab');
     await expect(rows(page).nth(i + 1).locator('.row-main')).toBeFocused();

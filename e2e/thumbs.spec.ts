@@ -37,6 +37,9 @@ for (const flavour of ['portal', 'edition'] as Flavour[]) {
     const box = (await row.boundingBox())!;
     await swipe(page, { x: box.x + box.width - 30, y: box.y + box.height / 2 }, { x: -200, y: 0 });
     await expect(row.locator('.share-option')).toBeInViewport({ ratio: 1 });
+    // Drawn bare until its row is touched: the swipe has drawn its glyph and label.
+    await expect(row.locator('.share-option')).toHaveText('Partilhar');
+    await expect(row.locator('.share-option svg')).toBeVisible();
     await expectThumbSized(page, 'a swiped row');
     await screen(page).getByRole('button', { name: 'Pesquisar' }).tap();
     await expectThumbSized(page, 'the search bar');

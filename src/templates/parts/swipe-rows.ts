@@ -2,6 +2,8 @@
 // items: one row open at a time, closed when the list scrolls or something else is touched, and a
 // tap on an open row closes it; so does focus leaving it, so that a keyboard user tabbing from a
 // row's option to the next row leaves none slid open.
+import { reactive } from 'vue';
+
 let openRow: HTMLElement | undefined;
 const closing = new WeakSet<HTMLElement>();
 let listening = false;
@@ -49,6 +51,7 @@ function listen(): void {
 
 /** Called on every scroll of a row: the row that opens becomes the open one. */
 export function rowScrolled(row: HTMLElement): void {
+  drawOptionsOf(row);
   if (closing.has(row)) {
     if (!isOpen(row)) closing.delete(row);
     return;
@@ -77,4 +80,33 @@ export function focusLeftRow(row: HTMLElement, event: FocusEvent): void {
   const next = event.relatedTarget;
   if (next instanceof Node && row.contains(next)) return;
   close(row, 'instant');
+}
+
+/**
+ * The rows whose option has its glyph and label drawn, by row id. An option lies out of sight until
+ * its row is swiped, so a list draws it as a bare button (named by its label for assistive
+ * technologies) and fills it in when its row is first touched, focused or scrolled: before a swipe
+ * has moved it into view, and before Tab reaches it.
+ */
+export const drawnOptions = reactive(new Set<string>());
+
+/** How many rows keep their option drawn: those touched longest ago go first (they are closed by then). */
+const DRAWN_KEPT = 100;
+
+function drawOptionsOf(target: EventTarget | null): void {
+  const id = target instanceof Element ? target.closest('.swipe-row')?.querySelector<HTMLElement>('[data-row-id]')?.dataset.rowId : undefined;
+  if (id === undefined || drawnOptions.has(id)) return;
+  if (drawnOptions.size >= DRAWN_KEPT) drawnOptions.delete(drawnOptions.values().next().value as string);
+  drawnOptions.add(id);
+}
+
+let watching = false;
+
+/** Called by each row that has an option: the first one starts watching for the touches and focus that draw them. */
+export function watchForOptions(): void {
+  if (watching) return;
+  watching = true;
+  for (const type of ['pointerdown', 'focusin'] as const) {
+    document.addEventListener(type, (event) => drawOptionsOf(event.target), { capture: true, passive: true });
+  }
 }

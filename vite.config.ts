@@ -1,4 +1,6 @@
 // Web build: relative asset paths so dist/ works from any static server root and from the native shell.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { DEFAULT_BUILD_SETTINGS } from './src/settings/constants.ts';
@@ -47,9 +49,38 @@ function fetchAppAhead(entry = 'src/main.ts'): Plugin {
   };
 }
 
+// V8 compiles a function when it is first called, on the main thread, unless the file's first line
+// says that its functions are called on load: it then compiles all of them while the file streams
+// in, on a background thread. Two thirds of the app's module (the frameworks' runtimes and the app's
+// start-up) run on the way to the first rows, where compiling them one call at a time held the main
+// thread up. The line is added once the bundle is written: the bundler puts its own preload table at
+// the top of the file after every plugin's hooks, and the line must come first. A browser that does
+// not know the hint reads a comment.
+const COMPILE_AHEAD = '//# allFunctionsCalledOnLoad\n';
+function compileAppAhead(entry = 'src/main.ts'): Plugin {
+  return {
+    name: 'compile-app-ahead',
+    apply: 'build',
+    enforce: 'post',
+    writeBundle(options, bundle) {
+      const app = Object.values(bundle).find((output) => output.type === 'chunk' && output.facadeModuleId?.replace(/\\/g, '/').endsWith(entry));
+      if (!app || !options.dir) throw new Error(`compile-app-ahead: no chunk for ${entry}`);
+      const file = join(options.dir, app.fileName);
+      writeFileSync(file, COMPILE_AHEAD + readFileSync(file, 'utf8'));
+      // A source map of the file (the profiling builds write one) moves down by the added line.
+      const mapFile = file + '.map';
+      if (existsSync(mapFile)) {
+        const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+        map.mappings = ';' + map.mappings;
+        writeFileSync(mapFile, JSON.stringify(map));
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), fetchAppAhead()],
+  plugins: [vue(), fetchAppAhead(), compileAppAhead()],
   build: {
     target: 'es2020',
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',

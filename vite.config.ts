@@ -1,7 +1,7 @@
 // Web build: relative asset paths so dist/ works from any static server root and from the native shell.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { DEFAULT_BUILD_SETTINGS } from './src/settings/constants.ts';
 
@@ -14,11 +14,22 @@ process.env.VITE_API_ORIGIN = new URL(process.env.VITE_API_BASE_URL).origin;
 // they have no other side effects lets it drop every component the screens never import.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]/;
 
+// The app's module: what the first module imports once it has sent the first requests.
+const APP_ENTRY = 'src/main.ts';
+
+function appChunk(bundle: Rollup.OutputBundle, plugin: string): Rollup.OutputChunk {
+  const app = Object.values(bundle).find(
+    (output): output is Rollup.OutputChunk => output.type === 'chunk' && output.facadeModuleId?.replace(/\\/g, '/').endsWith(APP_ENTRY) === true,
+  );
+  if (!app) throw new Error(`${plugin}: no chunk for ${APP_ENTRY}`);
+  return app;
+}
+
 // The start page runs a small first module (src/start.ts) that sends the first requests and then imports
 // the app. The app's module, the modules it imports and its style sheet are asked for by the start page
 // itself, beside the first module, instead of once that module has run. The style sheet is only
 // fetched ahead (the import applies it), so that it holds back neither the first module nor a paint.
-function fetchAppAhead(entry = 'src/main.ts'): Plugin {
+function fetchAppAhead(): Plugin {
   return {
     name: 'fetch-app-ahead',
     apply: 'build',
@@ -27,8 +38,7 @@ function fetchAppAhead(entry = 'src/main.ts'): Plugin {
       handler(_html, { bundle, chunk: page }) {
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const app = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(entry));
-        if (!app) throw new Error(`fetch-app-ahead: no chunk for ${entry}`);
+        const app = appChunk(bundle, 'fetch-app-ahead');
         const scripts = new Set<string>();
         const styles = new Set<string>();
         const walk = (fileName: string) => {
@@ -57,15 +67,14 @@ function fetchAppAhead(entry = 'src/main.ts'): Plugin {
 // the top of the file after every plugin's hooks, and the line must come first. A browser that does
 // not know the hint reads a comment.
 const COMPILE_AHEAD = '//# allFunctionsCalledOnLoad\n';
-function compileAppAhead(entry = 'src/main.ts'): Plugin {
+function compileAppAhead(): Plugin {
   return {
     name: 'compile-app-ahead',
     apply: 'build',
     enforce: 'post',
     writeBundle(options, bundle) {
-      const app = Object.values(bundle).find((output) => output.type === 'chunk' && output.facadeModuleId?.replace(/\\/g, '/').endsWith(entry));
-      if (!app || !options.dir) throw new Error(`compile-app-ahead: no chunk for ${entry}`);
-      const file = join(options.dir, app.fileName);
+      if (!options.dir) throw new Error('compile-app-ahead: no output folder');
+      const file = join(options.dir, appChunk(bundle, 'compile-app-ahead').fileName);
       writeFileSync(file, COMPILE_AHEAD + readFileSync(file, 'utf8'));
       // A source map of the file (the profiling builds write one) moves down by the added line.
       const mapFile = file + '.map';

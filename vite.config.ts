@@ -3,6 +3,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { markCalledOnLoad, moveSourceMap } from './scripts/compile-ahead.mjs';
 import { DEFAULT_BUILD_SETTINGS } from './src/settings/constants.ts';
 
 // The start page's Content Security Policy names the service: its address for requests, its origin
@@ -18,11 +19,39 @@ const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]/;
 const APP_ENTRY = 'src/main.ts';
 
 function appChunk(bundle: Rollup.OutputBundle, plugin: string): Rollup.OutputChunk {
-  const app = Object.values(bundle).find(
-    (output): output is Rollup.OutputChunk => output.type === 'chunk' && output.facadeModuleId?.replace(/\\/g, '/').endsWith(APP_ENTRY) === true,
-  );
+  const app = chunksOf(bundle).find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(APP_ENTRY) === true);
   if (!app) throw new Error(`${plugin}: no chunk for ${APP_ENTRY}`);
   return app;
+}
+
+function chunksOf(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
+  return Object.values(bundle).filter((output): output is Rollup.OutputChunk => output.type === 'chunk');
+}
+
+/** The app's chunk and every chunk it imports, at any depth. */
+function appChunks(bundle: Rollup.OutputBundle, plugin: string): Rollup.OutputChunk[] {
+  const chunks = chunksOf(bundle);
+  const found = new Map<string, Rollup.OutputChunk>();
+  const walk = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || found.has(chunk.fileName)) return;
+    found.set(chunk.fileName, chunk);
+    for (const next of chunk.imports) walk(chunks.find((c) => c.fileName === next));
+  };
+  walk(appChunk(bundle, plugin));
+  return [...found.values()];
+}
+
+/** Whether a chunk imports itself through others: a module evaluated before it may then call into it. */
+function inImportCycle(chunk: Rollup.OutputChunk, bundle: Rollup.OutputBundle): boolean {
+  const chunks = chunksOf(bundle);
+  const seen = new Set<string>();
+  const reaches = (fileName: string): boolean => {
+    if (fileName === chunk.fileName) return true;
+    if (seen.has(fileName)) return false;
+    seen.add(fileName);
+    return (chunks.find((c) => c.fileName === fileName)?.imports ?? []).some(reaches);
+  };
+  return chunk.imports.some(reaches);
 }
 
 // The start page runs a small first module (src/start.ts) that sends the first requests and then imports
@@ -37,21 +66,11 @@ function fetchAppAhead(): Plugin {
       order: 'post',
       handler(_html, { bundle, chunk: page }) {
         if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const app = appChunk(bundle, 'fetch-app-ahead');
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const walk = (fileName: string) => {
-          if (scripts.has(fileName)) return;
-          scripts.add(fileName);
-          const chunk = chunks.find((c) => c.fileName === fileName);
-          for (const css of chunk?.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const next of chunk?.imports ?? []) walk(next);
-        };
-        walk(app.fileName);
-        if (page) scripts.delete(page.fileName);
+        const chunks = appChunks(bundle, 'fetch-app-ahead');
+        const scripts = chunks.map((chunk) => chunk.fileName).filter((file) => file !== page?.fileName);
+        const styles = new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
         return [
-          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
           ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
         ];
       },
@@ -59,29 +78,28 @@ function fetchAppAhead(): Plugin {
   };
 }
 
-// V8 compiles a function when it is first called, on the main thread, unless the file's first line
-// says that its functions are called on load: it then compiles all of them while the file streams
-// in, on a background thread. Two thirds of the app's module (the frameworks' runtimes and the app's
-// start-up) run on the way to the first rows, where compiling them one call at a time held the main
-// thread up. The line is added once the bundle is written: the bundler puts its own preload table at
-// the top of the file after every plugin's hooks, and the line must come first. A browser that does
-// not know the hint reads a comment.
-const COMPILE_AHEAD = '//# allFunctionsCalledOnLoad\n';
-function compileAppAhead(): Plugin {
+// The functions that a start calls before its first rows are marked to be compiled while their files
+// stream in, rather than one at a time on the main thread at their first call (scripts/compile-ahead.mjs;
+// the list is measured by `node bench/called-on-load.mjs`). The files are marked once the bundle is
+// written: the bundler puts its own preload table at the top of a file after every plugin's hooks.
+const CALLED_ON_LOAD = 'scripts/called-on-load.json';
+function compileFirstCallsAhead(): Plugin {
   return {
-    name: 'compile-app-ahead',
+    name: 'compile-first-calls-ahead',
     apply: 'build',
     enforce: 'post',
     writeBundle(options, bundle) {
-      if (!options.dir) throw new Error('compile-app-ahead: no output folder');
-      const file = join(options.dir, appChunk(bundle, 'compile-app-ahead').fileName);
-      writeFileSync(file, COMPILE_AHEAD + readFileSync(file, 'utf8'));
-      // A source map of the file (the profiling builds write one) moves down by the added line.
-      const mapFile = file + '.map';
-      if (existsSync(mapFile)) {
-        const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
-        map.mappings = ';' + map.mappings;
-        writeFileSync(mapFile, JSON.stringify(map));
+      if (!options.dir) throw new Error('compile-first-calls-ahead: no output folder');
+      const called = new Set((JSON.parse(readFileSync(CALLED_ON_LOAD, 'utf8')) as { functions: string[] }).functions);
+      const chunks = new Set([...chunksOf(bundle).filter((chunk) => chunk.isEntry), ...appChunks(bundle, 'compile-first-calls-ahead')]);
+      for (const chunk of chunks) {
+        const file = join(options.dir, chunk.fileName);
+        const code = readFileSync(file, 'utf8');
+        const marked = markCalledOnLoad(code, called, { declarations: !inImportCycle(chunk, bundle) });
+        writeFileSync(file, marked.code);
+        // The profiling builds write source maps: they follow the moved code.
+        const mapFile = `${file}.map`;
+        if (existsSync(mapFile)) writeFileSync(mapFile, JSON.stringify(moveSourceMap(JSON.parse(readFileSync(mapFile, 'utf8')), code, marked.code, marked.offsetOf)));
       }
     },
   };
@@ -89,7 +107,7 @@ function compileAppAhead(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), fetchAppAhead(), compileAppAhead()],
+  plugins: [vue(), fetchAppAhead(), compileFirstCallsAhead()],
   build: {
     target: 'es2020',
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',

@@ -1,25 +1,6 @@
 // Splits a built chunk's bytes among the packages its code came from, using the chunk's source map:
 // every generated segment counts for the source it maps to, up to the next segment.
-
-const VLQ = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
-
-function decodeSegment(text) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = VLQ.get(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-    value = 0;
-    shift = 0;
-  }
-  return values;
-}
+import { decodeSegment } from '../scripts/source-map-vlq.mjs';
 
 /** The package a source path belongs to: the npm package, "src" for the app's own code, else "other". */
 export function packageOf(source) {

@@ -92,14 +92,20 @@ function compileFirstCallsAhead(): Plugin {
       if (!options.dir) throw new Error('compile-first-calls-ahead: no output folder');
       const called = new Set((JSON.parse(readFileSync(CALLED_ON_LOAD, 'utf8')) as { functions: string[] }).functions);
       const chunks = new Set([...chunksOf(bundle).filter((chunk) => chunk.isEntry), ...appChunks(bundle, 'compile-first-calls-ahead')]);
+      const found = new Set<string>();
       for (const chunk of chunks) {
         const file = join(options.dir, chunk.fileName);
         const code = readFileSync(file, 'utf8');
         const marked = markCalledOnLoad(code, called, { declarations: !inImportCycle(chunk, bundle) });
         writeFileSync(file, marked.code);
+        for (const key of marked.found) found.add(key);
         // The profiling builds write source maps: they follow the moved code.
         const mapFile = `${file}.map`;
         if (existsSync(mapFile)) writeFileSync(mapFile, JSON.stringify(moveSourceMap(JSON.parse(readFileSync(mapFile, 'utf8')), code, marked.code, marked.offsetOf)));
+      }
+      // Changed code leaves listed functions behind: the start then compiles them at their first call.
+      if (found.size < called.size * 0.9) {
+        this.warn(`${called.size - found.size} of the ${called.size} functions in ${CALLED_ON_LOAD} are no longer in the build: run node bench/called-on-load.mjs`);
       }
     },
   };

@@ -9,5 +9,5 @@ export interface SourceMap {
   [field: string]: unknown;
 }
 export function functionsOf(code: string): FunctionInfo[];
-export function markCalledOnLoad(code: string, called: Set<string>, options?: { declarations?: boolean }): { code: string; offsetOf: (old: number) => number };
+export function markCalledOnLoad(code: string, called: Set<string>, options?: { declarations?: boolean }): { code: string; offsetOf: (old: number) => number; found: Set<string> };
 export function moveSourceMap(map: SourceMap, code: string, marked: string, offsetOf: (old: number) => number): SourceMap;

@@ -81,8 +81,8 @@ export function functionsOf(code) {
 }
 
 /**
- * `code` with the functions whose keys are in `called` marked for compiling with the file, and
- * `offsetOf(old)`, where a character of `code` stands in the result. `declarations: false` leaves
+ * `code` with the functions whose keys are in `called` marked for compiling with the file,
+ * `offsetOf(old)`, where a character of `code` stands in the result, and the keys `found` in it. `declarations: false` leaves
  * declarations as they are: a file that a module evaluated before it imports (a cycle) may have
  * its declarations called before its own code runs.
  */
@@ -90,8 +90,10 @@ export function markCalledOnLoad(code, called, { declarations = true } = {}) {
   const opens = new Map();
   const closes = new Map();
   const moved = [];
+  const found = new Set();
   for (const fn of functionsOf(code)) {
     if (!called.has(fn.key)) continue;
+    found.add(fn.key);
     if (fn.kind === 'arrow' || fn.kind === 'expression') {
       opens.set(fn.start, (opens.get(fn.start) ?? 0) + 1);
       closes.set(fn.end, (closes.get(fn.end) ?? 0) + 1);
@@ -130,8 +132,11 @@ export function markCalledOnLoad(code, called, { declarations = true } = {}) {
       // Without its own name: a function may assign a new value to its name (Babel's helpers do),
       // which a function expression's name does not allow. The variable still gives it its name.
       const { id } = fn.node;
-      emit(`${index ? ',\n' : ''}${id.name}=(`);
-      copy(fn.start, id.start);
+      emit(`${index ? ',' : ''}${id.name}=(`);
+      // `function f(` becomes `function(`, `function* f(` `function*(`.
+      const head = code.slice(fn.start, id.start).trimEnd();
+      for (let i = fn.start; i < id.start; i++) at[i] = length + Math.min(i - fn.start, head.length);
+      emit(head);
       at.fill(length, id.start, id.end);
       copy(id.end, fn.end);
       emit(')');
@@ -145,7 +150,7 @@ export function markCalledOnLoad(code, called, { declarations = true } = {}) {
   }
   copy(offset, code.length);
   at[code.length] = length;
-  return { code: pieces.join(''), offsetOf: (old) => at[old] };
+  return { code: pieces.join(''), offsetOf: (old) => at[old], found };
 }
 
 function lineStarts(text) {

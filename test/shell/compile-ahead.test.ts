@@ -35,8 +35,9 @@ describe('marking the functions called on load', () => {
   it('puts listed arrows and expressions in parentheses and defines listed declarations first', () => {
     const fns = functionsOf(FILE);
     const pick = (text: string) => fns.find((fn) => FILE.slice(fn.start, fn.end).startsWith(text))!.key;
-    const { code } = markCalledOnLoad(FILE, new Set([pick('function late'), pick('b=>a+b'), pick('(s,x)')]));
-    expect(code.startsWith('var late=(function (n){')).toBe(true);
+    const { code, found } = markCalledOnLoad(FILE, new Set([pick('function late'), pick('b=>a+b'), pick('(s,x)'), 'not-in-this-file']));
+    expect(found.size).toBe(3);
+    expect(code.startsWith('var late=(function(n){')).toBe(true);
     expect(code).toContain('const add=a=>(b=>a+b);');
     expect(code).toContain('xs.reduce(((s,x)=>s+x),0)');
     // Unlisted functions, methods and the nested declaration stay as they were.

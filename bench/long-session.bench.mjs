@@ -50,10 +50,13 @@ async function round(page) {
   await expect(screen(page).locator('.news-row').first()).toBeVisible();
   await fromMenu(page, 'news', '/menu/news/');
   await expect(screen(page).locator('.news-row')).toHaveCount(15);
+  // Scrolled to the bottom until one page has been appended, and not again once it has: scrolling on
+  // would sometimes append a second one, and the snapshots would then compare different screens.
   await expect
     .poll(async () => {
-      await screen(page).locator('ion-content').evaluate((el) => el.scrollToBottom(0));
-      return screen(page).locator('.news-row').count();
+      const rows = await screen(page).locator('.news-row').count();
+      if (rows <= 15) await screen(page).locator('ion-content').evaluate((el) => el.scrollToBottom(0));
+      return rows;
     })
     .toBeGreaterThan(15);
 }

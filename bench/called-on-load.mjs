@@ -14,6 +14,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { functionsOf } from '../scripts/compile-ahead.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { startServer } from '../demo-service/server.mjs';
+import { observe, signIn } from './page-scripts.mjs';
 
 const RUNS = Math.max(1, Number(process.env.CALLED_RUNS ?? 2));
 const ACCOUNT = { customerId: 'c-501', userId: 'u-1001' };
@@ -27,27 +28,6 @@ const site = await serveStatic(out, 0);
 const origin = `http://127.0.0.1:${site.address().port}`;
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
 
-/** Runs in the page before its scripts: signs in, and tells by a console line when the 15th row is painted. */
-function observe(account) {
-  localStorage.setItem('userId', account.userId);
-  localStorage.setItem('customerId', account.customerId);
-  localStorage.setItem('email', 'demo@orvane.pt');
-  localStorage.setItem('AllowSharing', 'true');
-  const rows = document.getElementsByClassName('news-row');
-  const visible = (row) => row.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  const waitForPaint = () =>
-    requestAnimationFrame(() => {
-      if (rows.length >= 15 && visible(rows[14])) requestAnimationFrame(() => console.debug('rows painted'));
-      else waitForPaint();
-    });
-  const observer = new MutationObserver(() => {
-    if (rows.length < 15) return;
-    observer.disconnect();
-    waitForPaint();
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
 const sources = new Map();
 const functionsIn = (file) => {
   if (!sources.has(file)) sources.set(file, functionsOf(readFileSync(join(out, 'assets', file), 'utf8')));
@@ -57,7 +37,8 @@ const functionsIn = (file) => {
 /** The keys of the functions that had been called when the rows were painted. */
 async function calledOnce(locale) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale });
-  await context.addInitScript(observe, ACCOUNT);
+  await context.addInitScript(signIn, ACCOUNT);
+  await context.addInitScript(observe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });

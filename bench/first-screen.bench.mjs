@@ -17,6 +17,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { startServer } from '../demo-service/server.mjs';
+import { observe, signIn } from './page-scripts.mjs';
 import { sizeByPackage } from './source-map.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
@@ -54,46 +55,9 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
-// Runs in the page before any of its scripts. Records long tasks, and the moment a frame has been
-// painted with the 15th row visible (a page that is still hidden for its entering transition does
-// not count). The same test runs in both pages, so its own cost is the same on both sides.
-function observe() {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const task of list.getEntries()) window.__longTasks.push([task.startTime, task.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  const rows = document.getElementsByClassName('news-row');
-  const visible = (row) => row.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  const waitForPaint = () =>
-    requestAnimationFrame(() => {
-      // The frame after the one that drew the row has begun: the row's frame has been painted.
-      if (rows.length >= 15 && visible(rows[14])) {
-        window.__rowsShown = performance.now();
-        requestAnimationFrame(() => {
-          window.__rowsPainted = performance.now();
-          console.debug('rows painted');
-        });
-      }
-      else waitForPaint();
-    });
-  const observer = new MutationObserver(() => {
-    if (rows.length < 15) return;
-    observer.disconnect();
-    waitForPaint();
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
 async function measure(url, signedIn, tracePath) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'pt-PT' });
-  if (signedIn) {
-    await context.addInitScript((account) => {
-      localStorage.setItem('userId', account.userId);
-      localStorage.setItem('customerId', account.customerId);
-      localStorage.setItem('email', 'demo@orvane.pt');
-      localStorage.setItem('AllowSharing', 'true');
-    }, ACCOUNT);
-  }
+  if (signedIn) await context.addInitScript(signIn, ACCOUNT);
   await context.addInitScript(observe);
   const page = await context.newPage();
   // The service's requests as the network saw them (the page's or a worker's), in epoch milliseconds.

@@ -82,9 +82,9 @@ export function functionsOf(code) {
 
 /**
  * `code` with the functions whose keys are in `called` marked for compiling with the file,
- * `offsetOf(old)`, where a character of `code` stands in the result, and the keys `found` in it. `declarations: false` leaves
- * declarations as they are: a file that a module evaluated before it imports (a cycle) may have
- * its declarations called before its own code runs.
+ * `offsetOf(old)`, where a character of `code` stands in the result, and the keys `found` in it.
+ * `declarations: false` leaves declarations as they are: a file that a module evaluated before it
+ * imports (a cycle) may have its declarations called before its own code runs.
  */
 export function markCalledOnLoad(code, called, { declarations = true } = {}) {
   const opens = new Map();
@@ -146,6 +146,9 @@ export function markCalledOnLoad(code, called, { declarations = true } = {}) {
   let offset = 0;
   for (const fn of moved) {
     copy(offset, fn.start);
+    // An empty statement where the declaration stood: the lines on either side of it stay apart for
+    // a file that leaves out its semicolons.
+    emit(';');
     offset = fn.end;
   }
   copy(offset, code.length);

@@ -3,8 +3,9 @@ import { functionsOf, markCalledOnLoad, moveSourceMap } from '../../scripts/comp
 import { decodeMappings, encodeMappings } from '../../scripts/source-map-vlq.mjs';
 
 // A file as the minifier writes them: a declaration called before the line that declares it, one that
-// gives its own name a new value (Babel's helpers), an arrow returning an arrow, methods, a nested
-// declaration, and a function that reaches a chunk by its hashed name.
+// gives its own name a new value (Babel's helpers), one between lines without semicolons, an arrow
+// returning an arrow, methods, a nested declaration, and a function that reaches a chunk by its hashed
+// name.
 const FILE = [
   'out.early=late(2);',
   'function late(n){return n*inner();function inner(){return 10}}',
@@ -14,6 +15,9 @@ const FILE = [
   'class Tally{count(xs){return xs.reduce((s,x)=>s+x,0)}}',
   'const lazy=()=>import("./list-B6LwzPrU.js");',
   'out.names=[late.name,kind.name,add.name];',
+  'out.list=[1]',
+  'function gap(){return 2}',
+  '(out.gap=gap())',
   'out.kinds=[kind(1),kind("a")];',
   'out.sum=add(1)(2)+box.size+box.double(4)+new Tally().count([1,2]);',
 ].join('\n');
@@ -29,7 +33,7 @@ describe('marking the functions called on load', () => {
   it('keeps what every function does, and the names they carry, with every function listed', () => {
     const marked = markCalledOnLoad(FILE, allKeys(FILE));
     expect(run(marked.code)).toEqual(run(FILE));
-    expect(run(marked.code)).toMatchObject({ early: 20, kinds: ['other', 'other'], names: ['late', 'kind', 'add'] });
+    expect(run(marked.code)).toMatchObject({ early: 20, kinds: ['other', 'other'], names: ['late', 'kind', 'add'], list: [1], gap: 2 });
   });
 
   it('puts listed arrows and expressions in parentheses and defines listed declarations first', () => {
@@ -81,7 +85,7 @@ describe('marking the functions called on load', () => {
       .map(([line, column, , original]) => [word(code.slice(starts[original])), newLines[line][column]]);
     // Only the names of the moved declarations, now written as the variables': their segments stand
     // where the names stood, before the parameters.
-    expect(elsewhere).toEqual([['late', '('], ['kind', '(']]);
+    expect(elsewhere).toEqual([['late', '('], ['kind', '('], ['gap', '(']]);
     expect(decodeMappings(moved.mappings)).toHaveLength(segments.length);
   });
 });
